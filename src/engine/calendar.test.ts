@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { addDays, dayOf, daysBetween, weekStart } from './calendar';
+import { fnv1a } from './hash';
+
+describe('calendar', () => {
+  it.each([
+    ['2024-02-28', 1, '2024-02-29'],
+    ['2024-12-31', 1, '2025-01-01'],
+    ['2025-03-01', -1, '2025-02-28'],
+    ['2025-03-30', 1, '2025-03-31'], // DST change in Europe
+    ['2024-09-07', 1, '2024-09-08'], // DST change at midnight in Santiago
+  ])('addDays(%s, %i) = %s', (day, n, want) => {
+    expect(addDays(day, n)).toBe(want);
+  });
+
+  it.each([
+    ['2025-01-06', '2025-01-01', 5],
+    ['2025-01-01', '2025-01-06', -5],
+    ['2025-03-31', '2025-03-29', 2],
+  ])('daysBetween(%s, %s) = %i', (a, b, want) => {
+    expect(daysBetween(a, b)).toBe(want);
+  });
+
+  it.each([
+    ['2025-01-12', '2025-01-06'],
+    ['2025-01-06', '2025-01-06'],
+    ['2025-01-01', '2024-12-30'],
+  ])('weekStart(%s) = %s', (day, want) => {
+    expect(weekStart(day)).toBe(want);
+  });
+
+  it('dayOf uses the local calendar', () => {
+    const t = new Date(2025, 0, 5, 23, 59, 59).getTime();
+    expect(dayOf(t)).toBe('2025-01-05');
+    expect(dayOf(new Date(2025, 0, 6, 0, 0, 0).getTime())).toBe('2025-01-06');
+  });
+});
+
+describe('fnv1a', () => {
+  it.each([
+    ['', 2166136261],
+    ['abc', 440920331],
+  ])('fnv1a(%j) = %i', (text, want) => {
+    expect(fnv1a(text)).toBe(want);
+  });
+
+  it('enters a non-ASCII character as one 16-bit unit', () => {
+    let h = 2166136261;
+    h = Math.imul(h ^ 0x0416, 16777619) >>> 0;
+    expect(fnv1a('Ж')).toBe(h);
+  });
+});
