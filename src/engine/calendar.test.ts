@@ -17,6 +17,8 @@ describe('calendar', () => {
     ['2025-01-06', '2025-01-01', 5],
     ['2025-01-01', '2025-01-06', -5],
     ['2025-03-31', '2025-03-29', 2],
+    ['2024-09-09', '2024-09-07', 2],
+    ['2025-01-01', '2024-01-01', 366],
   ])('daysBetween(%s, %s) = %i', (a, b, want) => {
     expect(daysBetween(a, b)).toBe(want);
   });
@@ -25,14 +27,20 @@ describe('calendar', () => {
     ['2025-01-12', '2025-01-06'],
     ['2025-01-06', '2025-01-06'],
     ['2025-01-01', '2024-12-30'],
+    ['2024-09-08', '2024-09-02'],
+    ['2024-03-31', '2024-03-25'],
   ])('weekStart(%s) = %s', (day, want) => {
     expect(weekStart(day)).toBe(want);
   });
 
-  it('dayOf uses the local calendar', () => {
-    const t = new Date(2025, 0, 5, 23, 59, 59).getTime();
-    expect(dayOf(t)).toBe('2025-01-05');
-    expect(dayOf(new Date(2025, 0, 6, 0, 0, 0).getTime())).toBe('2025-01-06');
+  it.each([
+    [new Date(2025, 0, 5, 23, 59, 59), '2025-01-05'],
+    [new Date(2025, 0, 6, 0, 0, 0), '2025-01-06'],
+    [new Date(2024, 8, 7, 23, 30), '2024-09-07'], // the last half hour before a midnight DST jump
+    [new Date(2024, 8, 8, 12, 0), '2024-09-08'],
+    [new Date(2025, 2, 30, 3, 30), '2025-03-30'],
+  ])('dayOf(%s) is the local day %s', (date, want) => {
+    expect(dayOf(date.getTime())).toBe(want);
   });
 });
 
