@@ -1,0 +1,111 @@
+import { Suspense, type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { appStore } from '../engine/native';
+import { translate, type TextParams } from '../engine/i18n';
+import { findRoute, renderRoute, routeTable } from './routes';
+
+const inSuspense = (node: ReactNode) => <Suspense fallback={<p>loading</p>}>{node}</Suspense>;
+const title = (key: string, params?: TextParams) => translate(appStore.getState().locale, key, params);
+
+async function shown(path: string) {
+  const view = render(inSuspense(renderRoute(path, {})));
+  const heading = await screen.findByRole('heading', { level: 1 });
+  return { view, heading, shell: view.container.querySelector('.app-shell') };
+}
+
+describe('route table', () => {
+  // path, title key (and its values), frame: full | shell | rail, lazy
+  it.each([
+    ['/', 'welcome.title', undefined, 'full', false],
+    ['/welcome', 'welcome.title', undefined, 'full', false],
+    ['/install', 'install.title', undefined, 'full', true],
+    ['/auth/school', 'auth.schoolTitle', undefined, 'full', false],
+    ['/auth/login', 'auth.loginTitle', undefined, 'full', false],
+    ['/auth/register', 'auth.registerTitle', undefined, 'full', false],
+    ['/auth/forgot', 'auth.forgotTitle', undefined, 'full', false],
+    ['/onboarding', 'onb.who', undefined, 'full', false],
+    ['/lesson/web/7/', 'learn.lesson', { n: 8 }, 'full', false],
+    ['/test/python/1', 'exam.testTitle', undefined, 'full', false],
+    ['/exam/python', 'exam.title', undefined, 'full', true],
+    ['/practice/review', 'practice.review', undefined, 'full', false],
+    ['/practice/mix', 'practice.mix', undefined, 'full', false],
+    ['/practice/listen', 'practice.listen', undefined, 'full', false],
+    ['/practice/blitz', 'practice.blitz', undefined, 'full', true],
+    ['/practice/cards', 'practice.cards', undefined, 'full', true],
+    ['/certificate/DEMO-PYTHON', 'cert.title', undefined, 'shell', true],
+    ['/learn', 'nav.learn', undefined, 'rail', false],
+    ['/courses', 'catalog.title', undefined, 'rail', true],
+    ['/course/python', 'catalog.title', undefined, 'rail', true],
+    ['/guide/python/0', 'learn.guideTitle', undefined, 'rail', true],
+    ['/practice', 'practice.title', undefined, 'rail', true],
+    ['/sandbox', 'practice.sandbox', undefined, 'shell', true],
+    ['/videos', 'practice.videos', undefined, 'rail', true],
+    ['/glossary', 'practice.glossary', undefined, 'rail', true],
+    ['/league', 'league.title', undefined, 'rail', true],
+    ['/quests', 'quests.title', undefined, 'rail', true],
+    ['/profile', 'profile.title', undefined, 'rail', true],
+    ['/achievements', 'profile.achievements', undefined, 'rail', true],
+    ['/heroes', 'heroes.title', undefined, 'rail', true],
+    ['/certificates', 'cert.title', undefined, 'rail', true],
+    ['/settings', 'settings.title', undefined, 'rail', true],
+    ['/shop', 'shop.title', undefined, 'rail', true],
+    ['/teacher/class/5', 'teacher.title', undefined, 'shell', true],
+    ['/teachers', 'teacher.title', undefined, 'shell', true],
+    ['/admin/users', 'admin.title', undefined, 'shell', true],
+    ['/learn/', 'nav.learn', undefined, 'rail', false],
+    ['/lesson/%/7', 'nav.learn', undefined, 'rail', false],
+    ['/nowhere', 'nav.learn', undefined, 'rail', false],
+  ] as const)('%s shows %s', async (path, key, params, frame, lazy) => {
+    const { heading, shell } = await shown(path);
+    expect(heading).toHaveTextContent(title(key, params));
+    expect(shell ? (shell.getAttribute('data-rail') === 'on' ? 'rail' : 'shell') : 'full').toBe(frame);
+    expect(findRoute(path).row.lazy).toBe(lazy);
+  });
+
+  it('marks exactly the rows whose screens are fetched on first use as lazy', () => {
+    const isLazy = (s: unknown) => (s as { $$typeof?: symbol }).$$typeof === Symbol.for('react.lazy');
+    for (const r of routeTable) expect(isLazy(r.screen), JSON.stringify(r.match)).toBe(r.lazy);
+  });
+
+  it.each([
+    ['/lesson/web/7', { courseId: 'web', n: 7 }],
+    ['/lesson/web/x', { courseId: 'web', n: NaN }],
+    ['/test/ai/2', { courseId: 'ai', unit: 2 }],
+    ['/guide/web/1', { courseId: 'web', unit: 1 }],
+    ['/exam/smm', { courseId: 'smm' }],
+    ['/certificate/DEMO%20WEB', { id: 'DEMO WEB' }],
+    ['/certificates', {}],
+    ['/course/web', { id: 'web' }],
+    ['/auth/school', { school: true }],
+    ['/practice/listen', { mode: 'listen' }],
+    ['/admin/users/7', { path: '/admin/users/7' }],
+  ])('%s gives its screen %o', (path, inputs) => {
+    const { row, captures } = findRoute(path);
+    expect(row.inputs?.(captures, path)).toEqual(inputs);
+  });
+});
+
+describe('fresh per', () => {
+  // from, to, whether the screen is created anew
+  it.each([
+    ['/lesson/web/3', '/lesson/web/4', true],
+    ['/test/web/0', '/test/web/1', true],
+    ['/exam/web', '/exam/python', true],
+    ['/practice/review', '/practice/mix', true],
+    ['/auth/school', '/auth/login', false],
+    ['/learn', '/learn/', false],
+  ])('%s to %s starts anew: %s', async (from, to, fresh) => {
+    const { view, heading } = await shown(from);
+    view.rerender(inSuspense(renderRoute(to, {})));
+    const next = await screen.findByRole('heading', { level: 1 });
+    expect(next === heading).toBe(!fresh);
+  });
+
+  it('keeps the shell between two shell routes', async () => {
+    const { view, shell } = await shown('/learn');
+    view.rerender(inSuspense(renderRoute('/league', {})));
+    await screen.findByText(title('league.title'));
+    expect(view.container.querySelector('.app-shell')).toBe(shell);
+  });
+});

@@ -1,0 +1,156 @@
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { matchRoute, type Captures, type Route } from './router';
+import {
+  AppShell,
+  LearnScreen,
+  LessonSession,
+  LoginScreen,
+  OnboardingScreen,
+  PracticeSession,
+  RegisterScreen,
+  ResetPasswordScreen,
+  UnitTestSession,
+  WelcomeScreen,
+} from './placeholders';
+
+// Screens in modules of their own, fetched on first use.
+const InstallScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.InstallScreen })));
+const ExamScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.ExamScreen })));
+const BlitzScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.BlitzScreen })));
+const CardsScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.CardsScreen })));
+const CertificatesScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.CertificatesScreen })));
+const CatalogScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.CatalogScreen })));
+const GuideScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.GuideScreen })));
+const PracticeScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.PracticeScreen })));
+const SandboxScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.SandboxScreen })));
+const VideosScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.VideosScreen })));
+const GlossaryScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.GlossaryScreen })));
+const LeagueScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.LeagueScreen })));
+const QuestsScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.QuestsScreen })));
+const ProfileScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.ProfileScreen })));
+const AchievementsScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.AchievementsScreen })));
+const HeroesScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.HeroesScreen })));
+const SettingsScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.SettingsScreen })));
+const ShopScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.ShopScreen })));
+const TeacherPage = lazy(() => import('./placeholders').then((m) => ({ default: m.TeacherPage })));
+const AdminPage = lazy(() => import('./placeholders').then((m) => ({ default: m.AdminPage })));
+
+/** Which paths a row claims: exact paths, a pattern with named pieces, a prefix, or every path. */
+export type RouteMatch = { exact: readonly string[] } | { pattern: string } | { prefix: string } | { any: true };
+
+/** `full`: no shell; `shell`: inside the shell without the right rail; `shellRail`: with it. */
+export type RouteFrame = 'full' | 'shell' | 'shellRail';
+
+export interface RouteRow {
+  match: RouteMatch;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each row pairs a screen with its own inputs
+  screen: ComponentType<any>;
+  inputs?: (captures: Captures, path: string) => Record<string, unknown>;
+  frame: RouteFrame;
+  lazy: boolean;
+  /** When this value changes while the screen is shown, the screen starts anew. */
+  freshPer?: 'path' | 'mode';
+}
+
+/** One row, with its inputs checked against the screen's props. */
+function row<P extends object>(r: {
+  match: RouteMatch;
+  screen: ComponentType<P>;
+  inputs?: (captures: Captures, path: string) => P;
+  frame: RouteFrame;
+  lazy: boolean;
+  freshPer?: 'path' | 'mode';
+}): RouteRow {
+  return r as RouteRow;
+}
+
+/** Every screen of the application; the first row that claims a path wins. */
+export const routeTable: readonly RouteRow[] = [
+  row({ match: { exact: ['/welcome', '/'] }, screen: WelcomeScreen, frame: 'full', lazy: false }),
+  row({ match: { exact: ['/install'] }, screen: InstallScreen, frame: 'full', lazy: true }),
+  row({ match: { exact: ['/auth/school'] }, screen: LoginScreen, inputs: () => ({ school: true }), frame: 'full', lazy: false }),
+  row({ match: { exact: ['/auth/login'] }, screen: LoginScreen, inputs: () => ({ school: false }), frame: 'full', lazy: false }),
+  row({ match: { exact: ['/auth/register'] }, screen: RegisterScreen, frame: 'full', lazy: false }),
+  row({ match: { exact: ['/auth/forgot'] }, screen: ResetPasswordScreen, frame: 'full', lazy: false }),
+  row({ match: { exact: ['/onboarding'] }, screen: OnboardingScreen, frame: 'full', lazy: false }),
+  row({
+    match: { pattern: '/lesson/:course/:n' },
+    screen: LessonSession,
+    inputs: (c) => ({ courseId: c.course, n: Number(c.n) }),
+    frame: 'full',
+    lazy: false,
+    freshPer: 'path',
+  }),
+  row({
+    match: { pattern: '/test/:course/:unit' },
+    screen: UnitTestSession,
+    inputs: (c) => ({ courseId: c.course, unit: Number(c.unit) }),
+    frame: 'full',
+    lazy: false,
+    freshPer: 'path',
+  }),
+  row({
+    match: { pattern: '/exam/:course' },
+    screen: ExamScreen,
+    inputs: (c) => ({ courseId: c.course }),
+    frame: 'full',
+    lazy: true,
+    freshPer: 'path',
+  }),
+  row({ match: { exact: ['/practice/review'] }, screen: PracticeSession, inputs: () => ({ mode: 'review' as const }), frame: 'full', lazy: false, freshPer: 'mode' }),
+  row({ match: { exact: ['/practice/mix'] }, screen: PracticeSession, inputs: () => ({ mode: 'mix' as const }), frame: 'full', lazy: false, freshPer: 'mode' }),
+  row({ match: { exact: ['/practice/listen'] }, screen: PracticeSession, inputs: () => ({ mode: 'listen' as const }), frame: 'full', lazy: false, freshPer: 'mode' }),
+  row({ match: { exact: ['/practice/blitz'] }, screen: BlitzScreen, frame: 'full', lazy: true }),
+  row({ match: { exact: ['/practice/cards'] }, screen: CardsScreen, frame: 'full', lazy: true }),
+  row({ match: { pattern: '/certificate/:id' }, screen: CertificatesScreen, inputs: (c) => ({ id: c.id }), frame: 'shell', lazy: true }),
+  row({ match: { exact: ['/learn'] }, screen: LearnScreen, frame: 'shellRail', lazy: false }),
+  row({ match: { exact: ['/courses'] }, screen: CatalogScreen, inputs: () => ({}), frame: 'shellRail', lazy: true }),
+  row({ match: { pattern: '/course/:id' }, screen: CatalogScreen, inputs: (c) => ({ id: c.id }), frame: 'shellRail', lazy: true }),
+  row({
+    match: { pattern: '/guide/:course/:unit' },
+    screen: GuideScreen,
+    inputs: (c) => ({ courseId: c.course, unit: Number(c.unit) }),
+    frame: 'shellRail',
+    lazy: true,
+  }),
+  row({ match: { exact: ['/practice'] }, screen: PracticeScreen, frame: 'shellRail', lazy: true }),
+  row({ match: { exact: ['/sandbox'] }, screen: SandboxScreen, frame: 'shell', lazy: true }),
+  row({ match: { exact: ['/videos'] }, screen: VideosScreen, frame: 'shellRail', lazy: true }),
+  row({ match: { exact: ['/glossary'] }, screen: GlossaryScreen, frame: 'shellRail', lazy: true }),
+  row({ match: { exact: ['/league'] }, screen: LeagueScreen, frame: 'shellRail', lazy: true }),
+  row({ match: { exact: ['/quests'] }, screen: QuestsScreen, frame: 'shellRail', lazy: true }),
+  row({ match: { exact: ['/profile'] }, screen: ProfileScreen, frame: 'shellRail', lazy: true }),
+  row({ match: { exact: ['/achievements'] }, screen: AchievementsScreen, frame: 'shellRail', lazy: true }),
+  row({ match: { exact: ['/heroes'] }, screen: HeroesScreen, frame: 'shellRail', lazy: true }),
+  row({ match: { exact: ['/certificates'] }, screen: CertificatesScreen, inputs: () => ({}), frame: 'shellRail', lazy: true }),
+  row({ match: { exact: ['/settings'] }, screen: SettingsScreen, frame: 'shellRail', lazy: true }),
+  row({ match: { exact: ['/shop'] }, screen: ShopScreen, frame: 'shellRail', lazy: true }),
+  row({ match: { prefix: '/teacher' }, screen: TeacherPage, inputs: (_, path) => ({ path }), frame: 'shell', lazy: true }),
+  row({ match: { prefix: '/admin' }, screen: AdminPage, inputs: (_, path) => ({ path }), frame: 'shell', lazy: true }),
+  row({ match: { any: true }, screen: LearnScreen, frame: 'shellRail', lazy: false }),
+];
+
+function claims(match: RouteMatch, path: string): Captures | null {
+  if ('exact' in match) return match.exact.includes(path) ? {} : null;
+  if ('pattern' in match) return matchRoute(match.pattern, path);
+  if ('prefix' in match) return path.startsWith(match.prefix) ? {} : null;
+  return {};
+}
+
+/** The row that shows `path` (the last row takes any path), with its captures. */
+export function findRoute(path: string): { row: RouteRow; captures: Captures } {
+  for (const r of routeTable) {
+    const captures = claims(r.match, path);
+    if (captures) return { row: r, captures };
+  }
+  throw new Error('the route table ends with a row for every path');
+}
+
+/** The screen of `path` in its frame. Screens read the query themselves (`currentRoute`). */
+export function renderRoute(path: string, _query?: Route['query']): ReactNode {
+  const { row: r, captures } = findRoute(path);
+  const inputs = r.inputs ? r.inputs(captures, path) : {};
+  const key = r.freshPer === 'path' ? path : r.freshPer === 'mode' ? String(inputs.mode) : undefined;
+  const screen = createElement(r.screen, { ...inputs, key });
+  return r.frame === 'full' ? screen : <AppShell rail={r.frame === 'shellRail'}>{screen}</AppShell>;
+}
