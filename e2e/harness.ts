@@ -3,6 +3,7 @@ import { createServer, request as httpRequest, type IncomingMessage, type Server
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startContractServer, type ContractServer, type ContractServerOptions } from '../test/server/contract';
 import { findChromium, missingChromiumMessage } from './chromium';
 
 export const distDir = resolve(import.meta.dirname, '..', 'dist');
@@ -29,6 +30,11 @@ export interface ServeOptions {
   config?: { api?: string | null; site?: string | null; platform?: string };
   /** Proxies `/api/*` to this origin (a contract server), so the app and the API share one origin. */
   apiTarget?: string;
+  /**
+   * Closes the connection after every answer. A browser resends a request whose reused connection
+   * dropped without an answer, which would turn a dropped-connection fault into a success.
+   */
+  freshConnections?: boolean;
   dir?: string;
 }
 
@@ -44,14 +50,20 @@ function proxy(req: IncomingMessage, res: ServerResponse, target: string) {
     url,
     { method: req.method, headers: { ...req.headers, host: url.host } },
     (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      // Hop-by-hop headers stay on their own hop.
+      const { connection: _connection, 'keep-alive': _keepAlive, ...headers } = answer.headers;
+      res.writeHead(answer.statusCode ?? 502, headers);
       answer.pipe(res);
+      // A connection the API drops mid-body is dropped for the page too.
+      answer.on('close', () => {
+        if (!answer.complete) res.destroy();
+      });
     },
   );
-  upstream.on('error', () => {
-    if (!res.headersSent) res.writeHead(502);
-    res.end();
-  });
+  // A connection the API drops (or refuses) reaches the page as a dropped connection, not as a
+  // 502 answer, so the app meets the same network failure it would meet without the proxy.
+  upstream.on('error', () => res.destroy());
+  res.on('close', () => upstream.destroy());
   req.pipe(upstream);
 }
 
@@ -60,6 +72,7 @@ export async function serveDist(options: ServeOptions = {}, port = 0): Promise<S
   const root = options.dir ?? distDir;
   if (!existsSync(join(root, 'index.html'))) throw new Error(`no build in ${root}: run vite build first`);
   const server: Server = createServer((req, res) => {
+    if (options.freshConnections) res.shouldKeepAlive = false;
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (options.apiTarget && path.startsWith('/api/')) return proxy(req, res, options.apiTarget);
     if (path === '/config.js' && options.config) {
@@ -92,6 +105,51 @@ export async function serveDist(options: ServeOptions = {}, port = 0): Promise<S
         for (const s of sockets) s.destroy();
         server.close(() => done());
       }),
+  };
+}
+
+export interface ServerModeOptions {
+  /** Options of the contract server (clock, configuration, courses, reset codes). */
+  server?: ContractServerOptions;
+  /** `site` and `platform` of the served configuration; `api` is always "" (this origin). */
+  config?: { site?: string | null; platform?: string };
+  /** Port of the app; a free one when absent. */
+  port?: number;
+}
+
+export interface ServerMode {
+  /** The app, `http://localhost:<port>`; `/api` on it reaches the contract server. */
+  url: string;
+  app: Served;
+  server: ContractServer;
+  close(): Promise<void>;
+}
+
+/**
+ * The app in server mode: a contract server, and the built app served on one origin with `/api`
+ * proxied to it and a configuration whose `api` is "" (the page's content security policy allows
+ * only its own origin or HTTPS for requests).
+ */
+export async function serveServerMode(options: ServerModeOptions = {}): Promise<ServerMode> {
+  const server = await startContractServer(options.server);
+  let app: Served;
+  try {
+    app = await serveDist(
+      { config: { site: null, platform: 'web', ...options.config, api: '' }, apiTarget: server.url, freshConnections: true },
+      options.port,
+    );
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  return {
+    url: app.url,
+    app,
+    server,
+    close: async () => {
+      await app.close();
+      await server.close();
+    },
   };
 }
 

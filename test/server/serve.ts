@@ -1,0 +1,24 @@
+// `npm run server`: the built app in server mode for a person to try, with the contract server
+// behind `/api` on the same origin. Data lives in memory until the process ends.
+import { serveServerMode } from '../../e2e/harness';
+
+const port = Number(process.env.PORT) || 4173;
+
+try {
+  const mode = await serveServerMode({
+    port,
+    server: {
+      // The contract server sends no SMS: the reset code shows here instead.
+      onOtp: (phone, code) => console.log(`Password reset code for ${phone}: ${code}`),
+    },
+  });
+  console.log(`App in server mode: ${mode.url}`);
+  console.log(`Contract server: ${mode.server.url} (reached from the app as ${mode.url}/api)`);
+  console.log('Register with any phone in international form (+998...) and a password of 6 characters or more.');
+  const stop = () => void mode.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
