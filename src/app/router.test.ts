@@ -177,14 +177,18 @@ describe('navigate and goBack', () => {
     expect(location.hash).toBe('#/practice');
   });
 
-  it('follows the browser forward button over an entry it added', async () => {
+  it('follows the browser back and forward buttons over the entries it added', async () => {
     const router = await loadAt('#/learn');
     router.navigate('/quests');
+    router.navigate('/shop');
+    await browserBack();
     await browserBack();
     await browserForward();
     expect(location.hash).toBe('#/quests');
     await goBackAndSettle(router, '/practice');
     expect(location.hash).toBe('#/learn');
+    await goBackAndSettle(router, '/practice');
+    expect(location.hash).toBe('#/practice');
   });
 
   it('counts a hash typed into the address bar for nothing', async () => {

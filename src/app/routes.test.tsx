@@ -59,6 +59,7 @@ describe('route table', () => {
   ] as const)('%s shows %s', async (path, key, params, frame, lazy) => {
     const { heading, shell } = await shown(path);
     expect(heading).toHaveTextContent(title(key, params));
+    expect(heading.textContent).not.toBe(key); // the dictionary holds the key
     expect(shell ? (shell.getAttribute('data-rail') === 'on' ? 'rail' : 'shell') : 'full').toBe(frame);
     expect(findRoute(path).row.lazy).toBe(lazy);
   });

@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, newPage, serveDist, type Served } from './harness';
+
+interface ThemeLog {
+  changes: { at: number; theme: string | null }[];
+}
+
+// Records every value the root's data-theme takes, with its time, from the moment the page exists.
+function recordTheme() {
+  const log: ThemeLog = { changes: [] };
+  (window as unknown as { themeLog: ThemeLog }).themeLog = log;
+  const note = () => {
+    const theme = document.documentElement?.getAttribute('data-theme') ?? null;
+    const last = log.changes[log.changes.length - 1];
+    if (!last || last.theme !== theme) log.changes.push({ at: performance.now(), theme });
+  };
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-theme'] });
+}
+
+describe('theme before the first paint', () => {
+  let served: Served;
+  let browser: Browser;
+  beforeAll(async () => {
+    served = await serveDist();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+
+  // system scheme, stored vek.theme (JSON text, or none), theme of the first paint
+  it.each([
+    ['light', null, 'light'],
+    ['dark', '"light"', 'light'],
+    ['light', '"auto"', 'light'],
+    ['light', '"dark"', 'dark'],
+    ['dark', null, 'dark'],
+    ['light', 'not json', 'dark'],
+  ] as const)('under a %s system scheme with %s stored the first paint is %s', async (scheme, stored, expected) => {
+    const context = await browser.newContext({ colorScheme: scheme });
+    if (stored !== null) {
+      await context.addInitScript((value) => {
+        if (location.protocol.startsWith('http')) localStorage.setItem('vek.theme', value);
+      }, stored);
+    }
+    await context.addInitScript(recordTheme);
+    const { page, errors } = await newPage(context);
+    await page.goto(served.url);
+    await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
+
+    const { changes, firstPaint } = await page.evaluate(() => ({
+      changes: (window as unknown as { themeLog: ThemeLog }).themeLog.changes,
+      firstPaint: performance.getEntriesByName('first-paint')[0].startTime,
+    }));
+    const atPaint = changes.filter((c) => c.at <= firstPaint).pop();
+    expect(atPaint?.theme).toBe(expected);
+    // Nothing later switches a readable choice to the other theme either.
+    if (stored !== 'not json') expect(changes.map((c) => c.theme).pop()).toBe(expected);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
