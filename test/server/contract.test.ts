@@ -350,6 +350,21 @@ describe('exams and certificates', () => {
     expect(server.learners.users.get(profile.id)!.certificates).toHaveLength(1);
   });
 
+  it('sets papers from the app’s own course library by default', async () => {
+    const library = await startContractServer();
+    try {
+      vi.stubGlobal('VEK_CONFIG', { api: library.url });
+      const user = library.addUser({ phone: newPhone(), password: 'secret-1' });
+      setAuthToken(library.tokenFor(user.profile.id));
+      const paper = await api.examStart('python', 'test', 0);
+      expect(paper.questions).toHaveLength(10);
+      expect(paper.questions.every((q) => /^python\/[0-3]\/\d+$/.test(q.ref))).toBe(true);
+      expect(await code(() => api.examStart('chinese', 'exam'))).toEqual(['notFound', 404]);
+    } finally {
+      await library.close();
+    }
+  });
+
   it('a failed exam issues no certificate; an unknown course has no paper', async () => {
     await signUp();
     const paper = await api.examStart('mini', 'exam');

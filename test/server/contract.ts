@@ -4,8 +4,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { ServerConfig } from '../../src/engine/api';
-import type { CourseModule } from '../../src/engine/course';
-import { courseOutlines } from '../../src/engine/outlines';
+import { courseLoaders } from '../../src/engine/loaders';
 import { FaultSwitch, type Fault, type HeldAnswer } from './faults';
 import { LearnerService, type Answer, type Call, type NewUser, type ServerUser } from './learner';
 import type { CourseSource } from './exams';
@@ -124,18 +123,14 @@ function decode(text: string): { value: unknown } | undefined {
   }
 }
 
-/**
- * A course of the app's own library, for exams. Imported by path rather than through the app's
- * loaders, which need the bundler, so the server also runs under plain tsx; only ids that have an
- * outline reach the path.
- */
+/** A course of the app's own library, for exams; none for an id without content. */
 const libraryCourses: CourseSource = async (id) => {
-  if (!Object.hasOwn(courseOutlines, id)) return undefined;
+  const load = courseLoaders[id];
+  if (!load) return undefined;
   try {
-    const module = (await import(`../../src/courses/course-${id}.ts`)) as Partial<CourseModule>;
-    return module.default?.id === id ? module.default : undefined;
+    return (await load()).default;
   } catch {
-    return undefined; // content not written yet
+    return undefined; // a course whose module is not written yet
   }
 };
 
