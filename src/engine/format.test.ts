@@ -93,7 +93,7 @@ describe('formatDuration', () => {
     expect(formatDuration(ms, 'en')).toBe(want);
   });
 
-  it.each(['ru', 'uz', 'en'])('defaults to the store locale (%s)', (locale) => {
+  it.each(['ru', 'uz', 'en'] as const)('defaults to the store locale (%s)', (locale) => {
     appStore.setState({ locale });
     expect(formatDuration(90 * MIN)).toBe(`${locale}:time.hShort=1 ${locale}:time.mShort=30`);
   });
