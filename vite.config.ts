@@ -9,7 +9,7 @@ export default defineConfig({
     manifest: true,
     sourcemap: false,
     rollupOptions: {
-      input: { index: 'index.html' },
+      input: { index: 'index.html', kit: 'kit.html' },
     },
   },
   server: { host: '127.0.0.1', port: 5173 },
