@@ -301,8 +301,8 @@ function Toti({ mood, uid }: DrawingProps) {
           <path d={wing} />
         </clipPath>
       </defs>
-      <path d={featherPath(56, 102, 47, 123, 9)} fill="#EF5466" stroke="#B8323F" strokeWidth={1.2} />
-      <path d={featherPath(64, 102, 73, 123, 9)} fill="#5B7CFF" stroke="#3550C4" strokeWidth={1.2} />
+      <path d={featherPath(66, 100, 97, 119, 10)} fill="#EF5466" stroke="#B8323F" strokeWidth={1.2} />
+      <path d={featherPath(62, 103, 84, 123, 9.5)} fill="#5B7CFF" stroke="#3550C4" strokeWidth={1.2} />
       <g className="part crest">
         <path d={featherPath(55, 35, 44, 12, 9)} fill="#EF5466" stroke="#B8323F" strokeWidth={1.2} />
         <path d={featherPath(65, 35, 76, 12, 9)} fill="#EF5466" stroke="#B8323F" strokeWidth={1.2} />
