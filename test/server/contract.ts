@@ -6,8 +6,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import type { ServerConfig } from '../../src/engine/api';
 import { courseLoaders } from '../../src/engine/loaders';
 import { FaultSwitch, type Fault, type HeldAnswer } from './faults';
-import { LearnerService, type Answer, type Call, type NewUser, type ServerUser } from './learner';
-import type { CourseSource } from './exams';
+import { LearnerService, type Answer, type Call, type CourseSource, type NewUser, type ServerUser } from './learner';
 
 export type { Fault, HeldAnswer } from './faults';
 export type { NewUser, ServerUser } from './learner';

@@ -16,11 +16,26 @@ import type {
 } from '../../src/engine/api';
 import { addDays, dayOf, weekStart } from '../../src/engine/calendar';
 import { courseCatalog } from '../../src/engine/catalog';
+import type { Course, Exercise } from '../../src/engine/course';
 import type { GameEvent, ProgressRecord } from '../../src/engine/progress';
 import { cloneProgress, initialProgress, normalizeProgress } from '../../src/engine/progress';
 import { applyEvent } from '../../src/engine/reducer';
 import { gameConfig, leagueRules } from '../../src/engine/rules';
-import { gradePaper, makePaper, type CourseSource, type PaperKey } from './exams';
+import { gradeExam, makeExamPaper } from '../../src/engine/local';
+import { weekXpFrom } from '../../src/engine/selectors';
+import { randomId } from '../../src/engine/storage';
+
+/** Gives a course's content by id, or undefined for a course without content. */
+export type CourseSource = (id: string) => Promise<Course | undefined>;
+
+/** What the server keeps of a paper it set, until it is graded. */
+interface PaperKey {
+  userId: string;
+  course: string;
+  kind: 'exam' | 'test';
+  /** Reference → full exercise. */
+  answers: Record<string, Exercise>;
+}
 
 export interface ServerUser {
   profile: Profile;
@@ -113,7 +128,7 @@ export class LearnerService {
   readonly users = new Map<string, ServerUser>();
   readonly tokens = new Map<string, string>();
   readonly otpCodes = new Map<string, string>();
-  private readonly papers = new Map<string, PaperKey & { userId: string }>();
+  private readonly papers = new Map<string, PaperKey>();
 
   constructor(private readonly options: LearnerOptions) {}
 
@@ -310,12 +325,6 @@ export class LearnerService {
     return ok(answer);
   }
 
-  private weekXp(user: ServerUser, week: string): number {
-    let xp = 0;
-    for (let i = 0; i < 7; i++) xp += Number(user.state.days[addDays(week, i)]) || 0;
-    return xp;
-  }
-
   leaderboard({ query }: Call, me: ServerUser): Answer {
     const scope = query.get('scope');
     if (scope !== 'league' && scope !== 'class' && scope !== 'friends') return refuse(400, 'badRequest');
@@ -331,7 +340,7 @@ export class LearnerService {
       .map((user) => ({
         id: user.profile.id,
         name: user.profile.name,
-        xp: this.weekXp(user, week),
+        xp: weekXpFrom(user.state.days, week),
         hero: user.state.hero,
         outfit: user.state.outfit,
         me: user === me,
@@ -361,10 +370,11 @@ export class LearnerService {
     }
     const content = await this.options.courses(course);
     if (!content) return refuse(404, 'notFound');
-    const { paper, key } = makePaper(content, kind, unit, id('x'));
-    this.papers.set(paper.examId, { ...key, userId: user.profile.id });
-    const answer: ExamPaper = { ...paper, passScore: gameConfig.passScore };
-    return ok(answer);
+    // Set exactly as the device sets its papers; the answers stay on the server.
+    const { examId, questions, passScore, _answers } = makeExamPaper(content, kind, unit, { now: this.options.now, randomId });
+    this.papers.set(examId, { userId: user.profile.id, course, kind, answers: _answers ?? {} });
+    const paper: ExamPaper = { examId, questions, passScore };
+    return ok(paper);
   }
 
   /** Grades a paper once; a passed final exam issues a certificate and enters the record like the app's own exam event. */
@@ -374,9 +384,7 @@ export class LearnerService {
     const key = this.papers.get(examId);
     if (!key || key.userId !== user.profile.id) return refuse(404, 'notFound');
     this.papers.delete(examId);
-    const { correct, total } = gradePaper(key, body.answers);
-    const score = total ? correct / total : 0;
-    const passed = score >= gameConfig.passScore;
+    const { score, passed, correct, total } = gradeExam(key.answers, body.answers);
     const result: ExamResult = { score, passed, correct, total };
     if (key.kind === 'exam') {
       const at = this.options.now();
