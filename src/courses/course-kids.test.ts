@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { answerText, checkAnswer, isQuickExercise } from '../engine/answers';
 import type { BuildTask, ChoiceTask, Exercise, GapTask, InputTask, MatchTask, TfTask } from '../engine/course';
+import { glossaryForCourse } from '../engine/glossary';
 import { exerciseList, lessonList } from '../engine/loaders';
 import kids from './course-kids';
 import { taskForm } from './task-form';
@@ -65,6 +66,14 @@ describe('kids course form', () => {
     const quick = [0, 1].map((u) => exerciseList(kids, u).filter(({ ex }) => isQuickExercise(ex)).length);
     expect(quick).toEqual([17, 19]);
     expect([0, 1].map((u) => exerciseList(kids, u).filter(({ ex }) => isQuickExercise(ex) || ex.type === 'order').length)).toEqual([20, 20]);
+  });
+
+  it('names every glossary term of the course in some lesson’s theory, as the theory links it', () => {
+    const theory = lessons.map(({ lesson }) => lesson.theory.join(' '));
+    const linked = (stem: string) => theory.some((t) => new RegExp(`(?<!\\p{L})${stem}`, 'iu').test(t));
+    const terms = glossaryForCourse('kids');
+    expect(terms).toHaveLength(6);
+    for (const term of terms) expect(term.match.some(linked), term.id).toBe(true);
   });
 
   it('has four distinct key points per unit, one per lesson', () => {

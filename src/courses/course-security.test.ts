@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { answerText, checkAnswer, isQuickExercise } from '../engine/answers';
 import type { ChoiceTask, Exercise, InputTask, MatchTask, MultiTask, SortTask, TfTask } from '../engine/course';
+import { glossaryForCourse } from '../engine/glossary';
 import { exerciseList, lessonList } from '../engine/loaders';
 import security from './course-security';
 import { taskForm } from './task-form';
@@ -73,6 +74,14 @@ describe('security course form', () => {
     const quick = [0, 1].map((u) => exerciseList(security, u).filter(({ ex }) => isQuickExercise(ex)).length);
     expect(quick).toEqual([18, 17]);
     expect([0, 1].map((u) => exerciseList(security, u).filter(({ ex }) => isQuickExercise(ex) || ex.type === 'order').length)).toEqual([21, 19]);
+  });
+
+  it('names every glossary term of the course in some lesson’s theory, as the theory links it', () => {
+    const theory = lessons.map(({ lesson }) => lesson.theory.join(' '));
+    const linked = (stem: string) => theory.some((t) => new RegExp(`(?<!\\p{L})${stem}`, 'iu').test(t));
+    const terms = glossaryForCourse('security');
+    expect(terms).toHaveLength(6);
+    for (const term of terms) expect(term.match.some(linked), term.id).toBe(true);
   });
 
   it('has four distinct key points per unit', () => {
