@@ -1,9 +1,10 @@
-// Lookups and shape checks that the course tests share: tasks by reference, the three-unit form, and where
-// a course's glossary terms occur in its theory.
+// Lookups and shape checks that the course tests share: tasks by reference, the three-unit form, where a
+// course's glossary terms occur in its theory, and the calculations its texts write out.
 import { expect } from 'vitest';
 import type { Course, CourseUnit, Exercise } from '../engine/course';
 import { glossaryForCourse } from '../engine/glossary';
 import { exerciseList, lessonAt, lessonList } from '../engine/loaders';
+import { equationsIn, shownTexts, termsIn } from './text-check';
 
 /** A course's lessons and tasks, with a task found by its reference `<course>/<n>/<i>`. */
 export function courseIndex(course: Course) {
@@ -38,25 +39,14 @@ export function expectThreeUnits(course: Course, thirdUnit: CourseUnit): void {
   expect(sixth).toEqual([8, 9, 10, 11].map((n) => `${course.id}/${n}/5`));
 }
 
-const isLetter = (ch: string | undefined) => ch !== undefined && /\p{L}/u.test(ch);
-
-/** Whether the stem begins a word of the text, as the theory text links terms: any case, not after a letter. */
-export function holdsStem(text: string, stem: string): boolean {
-  const lower = text.toLowerCase();
-  const wanted = stem.toLowerCase();
-  for (let at = lower.indexOf(wanted); at >= 0; at = lower.indexOf(wanted, at + 1)) {
-    if (!isLetter(lower[at - 1])) return true;
-  }
-  return false;
-}
-
 /** Term id to the flat numbers of the lessons whose theory holds one of the term's stems, in lesson order. */
 export function termLessons(course: Course): Record<string, number[]> {
-  const theory = lessonList(course).map(({ lesson }) => lesson.theory.join('\n'));
-  const found: Record<string, number[]> = {};
-  for (const term of glossaryForCourse(course.id)) {
-    const lessons = theory.flatMap((text, n) => (term.match.some((stem) => holdsStem(text, stem)) ? [n] : []));
-    found[term.id] = [...new Set([...(found[term.id] ?? []), ...lessons])].sort((a, b) => a - b);
-  }
+  const found: Record<string, number[]> = Object.fromEntries(glossaryForCourse(course.id).map((term) => [term.id, []]));
+  lessonList(course).forEach(({ n, lesson }) => {
+    for (const id of termsIn(lesson.theory.join('\n'), course.id)) found[id].push(n);
+  });
   return found;
 }
+
+/** Every calculation "a / b × c = d" written in the course's theory, examples and task texts. */
+export const equationsOf = (course: Course) => lessonList(course).flatMap(({ lesson }) => shownTexts(lesson)).flatMap(equationsIn);

@@ -3,7 +3,7 @@ import { checkAnswer, isQuickExercise } from '../engine/answers';
 import type { GapTask, InputTask, MultiTask } from '../engine/course';
 import { exerciseList } from '../engine/loaders';
 import ai, { aiThirdUnit } from './course-ai';
-import { courseIndex, expectThreeUnits, termLessons } from './content-check';
+import { courseIndex, equationsOf, expectThreeUnits, termLessons } from './content-check';
 import { taskForm } from './task-form';
 
 const { lessons, tasks, task, refsWhere } = courseIndex(ai);
@@ -129,6 +129,12 @@ describe('ai answers', () => {
     expect(accuracy.prompt).toMatch(/20\D+15/);
     expect(accuracy.explanation).toContain('15 / 20 = 0,75');
     expect(accuracy.answers).toEqual(['75', '75%', '75 %']);
+  });
+
+  it('writes out the share of the accuracy calculation correctly', () => {
+    const equations = equationsOf(ai);
+    expect(equations.map((e) => e.text)).toEqual(['15 / 20 = 0,75']);
+    for (const { text, computed, stated } of equations) expect(computed, text).toBe(stated);
   });
 
   it('takes a multi only with its three right options', () => {

@@ -6,7 +6,7 @@ import { exerciseList } from '../engine/loaders';
 import { hasTool, runPython } from './code-check';
 import { analyticsThirdUnit } from './course-ai';
 import analytics from './course-analytics';
-import { courseIndex, expectThreeUnits, termLessons } from './content-check';
+import { courseIndex, equationsOf, expectThreeUnits, termLessons } from './content-check';
 import { taskForm } from './task-form';
 
 const { lessons, tasks, task, refsWhere, example } = courseIndex(analytics);
@@ -159,6 +159,14 @@ describe('analytics figures', () => {
     expect(String(percent(part, whole))).toBe(answer);
     expect(ex.answers[0]).toBe(answer);
     expect(numbersIn(ex.prompt).sort((a, b) => a - b)).toEqual(expect.arrayContaining([part, whole]));
+  });
+
+  it('adds up every calculation written in theory, examples and explanations', () => {
+    const equations = equationsOf(analytics);
+    for (const { text, computed, stated } of equations) expect(computed, text).toBe(stated);
+    expect(equations.map((e) => e.text)).toEqual(
+      expect.arrayContaining(['110 / 5 = 22', '12 / 3 = 4', '100 / 400 = 0,25', '65 / 1 000 = 0,065', '900 / 1 200 = 0,75', '90 / 10 000 = 0,009', '3 000 / 15 000 = 0,2']),
+    );
   });
 
   it('states in the cohort example the retention of its cohort', () => {

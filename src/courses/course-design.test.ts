@@ -4,7 +4,8 @@ import type { BuildTask, ChoiceTask, GapTask, InputTask, MatchTask, MultiTask } 
 import { exerciseList } from '../engine/loaders';
 import { designThirdUnit } from './course-ai';
 import design from './course-design';
-import { courseIndex, expectThreeUnits, holdsStem, termLessons } from './content-check';
+import { courseIndex, expectThreeUnits, termLessons } from './content-check';
+import { stemCount } from './text-check';
 import { taskForm } from './task-form';
 
 const { lessons, tasks, task, refsWhere, example } = courseIndex(design);
@@ -123,7 +124,7 @@ describe('design course form', () => {
       jtbd: [],
       wireframe: [9],
     });
-    expect(refsWhere((ex) => holdsStem(JSON.stringify(ex), 'JTBD'))).toEqual(['design/8/2']);
+    expect(refsWhere((ex) => stemCount(JSON.stringify(ex), 'JTBD') > 0)).toEqual(['design/8/2']);
   });
 });
 
