@@ -1,6 +1,15 @@
 import { useStore } from 'zustand';
 import { appStore, type AppState } from '../engine/native';
-import { localizedText, pickVariant, pluralWord, translate, type TextKey, type TextMap, type TextParams } from '../engine/i18n';
+import {
+  localizedText,
+  pickVariant,
+  pluralWord,
+  translate,
+  type LocaleId,
+  type TextKey,
+  type TextMap,
+  type TextParams,
+} from '../engine/i18n';
 
 /** Subscribes the calling component to the part of the store the selector picks. */
 export function useAppStore<T>(selector: (state: AppState) => T): T {
@@ -12,7 +21,7 @@ export interface LocaleTexts {
   p(noun: string, count: number): string;
   L(map: Partial<TextMap> | null | undefined): string;
   pick(key: TextKey): string;
-  locale: string;
+  locale: LocaleId;
 }
 
 /** The text functions in the current locale; the calling component re-renders when the locale changes. */

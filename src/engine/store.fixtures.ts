@@ -1,9 +1,11 @@
 // Test doubles for the store's environment: a clock with timers that run only when the test moves
 // time, a device store in memory, and a REST client wrapper that records calls and tells when the
 // network has gone quiet. Not part of the app.
-import { api } from './api';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { startContractServer, type ContractServer } from '../../test/server/contract';
+import { api, setAuthToken } from './api';
 import type { StateStorage } from './session';
-import { createAppEngine, type AppEngine, type StoreApi, type StoreEnv, type StoreTimers } from './store';
+import { createAppEngine, type AppEngine, type PlatformPage, type StoreApi, type StoreEnv, type StoreTimers } from './store';
 import type { UserSettings } from './settings';
 
 interface Timer {
@@ -167,4 +169,45 @@ export function testEngine(
     ...options.env,
   });
   return { engine, store: engine.store, timers, storage, net, applied, languages };
+}
+
+/**
+ * A contract server for the calling test file, with the runtime configuration pointed at it and
+ * the bearer token, faults and recorded requests cleared before each test.
+ */
+export function serveContract(): { readonly server: ContractServer } {
+  const holder = {} as { server: ContractServer };
+  beforeAll(async () => {
+    holder.server = await startContractServer();
+  });
+  afterAll(() => holder.server.close());
+  beforeEach(() => {
+    vi.stubGlobal('VEK_CONFIG', { api: holder.server.url });
+    setAuthToken();
+    holder.server.clearFaults();
+    holder.server.requests.length = 0;
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  return holder;
+}
+
+/** A page whose online, offline and visibility notices the test fires. */
+export interface FakePage extends PlatformPage {
+  fire(type: 'online' | 'offline' | 'visible' | 'hidden'): void;
+}
+
+export function fakePage(): FakePage {
+  const handlers = new Map<string, (() => void)[]>();
+  const on = (type: string, run: () => void) => handlers.set(type, [...(handlers.get(type) ?? []), run]);
+  const doc = { visibilityState: 'visible', addEventListener: on };
+  return {
+    addEventListener: on,
+    document: doc,
+    fire(type) {
+      if (type === 'visible' || type === 'hidden') {
+        doc.visibilityState = type;
+        for (const run of handlers.get('visibilitychange') ?? []) run();
+      } else for (const run of handlers.get(type) ?? []) run();
+    },
+  };
 }

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startContractServer, type ContractServer, type Fault } from '../../test/server/contract';
-import { setAuthToken, type Profile } from './api';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ContractServer, Fault } from '../../test/server/contract';
+import type { Profile } from './api';
 import { hapticFeedback } from './bridge';
 import { addDays, dayOf } from './calendar';
 import type { Course, CourseModule } from './course';
@@ -9,24 +9,18 @@ import { initialProgress, normalizeProgress, type GameEvent, type ProgressRecord
 import { lesson } from './reducer.fixtures';
 import { replayEvents } from './reducer';
 import { defaultSettings } from './settings';
-import { appStore, listenToPlatform, type PlatformPage, type Session } from './store';
-import { memoryStorage, testEngine, type TestEngine } from './store.fixtures';
+import { appStore, listenToPlatform, type Session } from './store';
+import { fakePage, memoryStorage, serveContract, testEngine, type TestEngine } from './store.fixtures';
 import { currentStreak } from './streak';
 
+const contract = serveContract();
 let server: ContractServer;
-
-beforeAll(async () => {
-  server = await startContractServer();
+beforeAll(() => {
+  server = contract.server;
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  vi.stubGlobal('VEK_CONFIG', { api: server.url });
-  setAuthToken();
-  server.clearFaults();
-  server.requests.length = 0;
   engineCalls = [];
 });
-afterEach(() => vi.unstubAllGlobals());
 
 const T = Date.UTC(2025, 2, 12, 9);
 const today = dayOf(T);
@@ -62,26 +56,6 @@ function signedIn(l: Learner = learner(), options: Parameters<typeof testEngine>
 
 const stored = (t: TestEngine, key: string) => t.storage.get<unknown>(key, undefined);
 const userStored = (t: TestEngine, userId: string, name: string) => stored(t, `vek.u.${userId}.${name}`);
-
-interface FakePage extends PlatformPage {
-  fire(type: 'online' | 'offline' | 'visible' | 'hidden'): void;
-}
-
-function fakePage(): FakePage {
-  const handlers = new Map<string, (() => void)[]>();
-  const on = (type: string, run: () => void) => handlers.set(type, [...(handlers.get(type) ?? []), run]);
-  const doc = { visibilityState: 'visible', addEventListener: on };
-  return {
-    addEventListener: on,
-    document: doc,
-    fire(type) {
-      if (type === 'visible' || type === 'hidden') {
-        doc.visibilityState = type;
-        for (const run of handlers.get('visibilitychange') ?? []) run();
-      } else for (const run of handlers.get(type) ?? []) run();
-    },
-  };
-}
 
 describe('dispatch', () => {
   it('answers nothing and starts no timer without a session', () => {

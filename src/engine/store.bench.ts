@@ -1,0 +1,82 @@
+// dispatch copies the shown record, applies one event and writes the whole queue before it returns,
+// so its cost grows with the queue; a sync answer replays everything still pending.
+import { afterAll, bench, describe } from 'vitest';
+import { addDays } from './calendar';
+import type { GameEvent } from './progress';
+import { replayEvents } from './reducer';
+import { DAY0, HOUR_MS, T0, lesson, recordAtBounds, stamp } from './reducer.fixtures';
+import type { Session } from './store';
+import { testEngine } from './store.fixtures';
+
+const session: Session = { token: 't', mode: 'server', userId: 'u1' };
+const base = recordAtBounds();
+
+function queue(length: number): GameEvent[] {
+  return Array.from({ length }, (_, i) => {
+    const n = i % 12;
+    return stamp(
+      lesson({ lesson: `python/${n}`, correct: 4, mistakes: 1, wrong: [`python/${n}/${i % 5}`], fixed: [`python/${n}/${(i + 1) % 5}`] }),
+      T0 + i * HOUR_MS,
+      addDays(DAY0, Math.floor(i / 50)),
+    );
+  });
+}
+
+// A server that answers every batch at once with its record and none of the queued ids.
+const answer = { accepted: ['e-elsewhere'], rejected: [], state: base, profile: { id: 'u1' } };
+const never = () => new Promise<never>(() => {});
+const api = { config: never, me: never, updateMe: never, logout: never, sync: async () => structuredClone(answer) };
+
+/** A store holding `length` pending events over a record at its bounds; its device store keeps JSON texts. */
+function storeWith(length: number) {
+  const t = testEngine({ time: T0, api });
+  const pending = queue(length);
+  t.store.setState({ session, base, pending, game: replayEvents(base, pending) });
+  return t;
+}
+
+const medians: string[] = [];
+afterAll(() => process.stdout.write(`${medians.join('\n')}\n`));
+
+/** Times `run` alone, after `prepare`, and keeps the median of the measured runs for the printout. */
+function timed<T>(name: string, prepare: () => T, run: (input: T) => unknown) {
+  const samples: number[] = [];
+  bench(
+    name,
+    async () => {
+      const input = prepare();
+      const start = performance.now();
+      await run(input);
+      samples.push(performance.now() - start);
+    },
+    {
+      iterations: 40,
+      teardown: (_task, mode) => {
+        if (mode !== 'run') return;
+        const sorted = [...samples].sort((a, b) => a - b);
+        medians.push(`${name}: median ${sorted[Math.floor(sorted.length / 2)].toFixed(3)} ms over ${sorted.length} runs`);
+        samples.length = 0;
+      },
+    },
+  );
+}
+
+describe('store', () => {
+  for (const length of [0, 500, 2000]) {
+    const t = storeWith(length);
+    const event = lesson({ lesson: 'python/3' });
+    timed(
+      `dispatch with ${length} pending`,
+      () => t.store.setState({ pending: t.store.getState().pending.slice(0, length) }),
+      () => t.store.getState().dispatch(event),
+    );
+  }
+
+  const t = storeWith(2000);
+  const full = t.store.getState();
+  timed(
+    'sync answer rebased with 2,000 pending',
+    () => t.store.setState({ pending: full.pending, base: full.base, game: full.game, syncing: false }),
+    () => t.store.getState().sync(),
+  );
+});
