@@ -346,6 +346,27 @@ describe('platform notices', () => {
     t.page.fire('offline');
     expect(t.store.getState().online).toBe(false);
   });
+  it.each(['boot', 'the page becoming visible'])('freezes missed days on %s and sends the freezes', async (trigger) => {
+    const record = { ...initialProgress(), days: { [today]: 20 }, inventory: { freeze: 2 } };
+    const first = signedIn(learner(record));
+    const later = T + 3 * 86_400_000;
+    const t = trigger === 'boot' ? engineFor({ time: later, storage: first.storage }) : first;
+    const page = fakePage();
+    listenToPlatform(t.engine, page, t.timers);
+    if (trigger === 'boot') t.store.getState().boot();
+    else {
+      t.timers.time = later;
+      page.fire('visible');
+    }
+    const frozen = [addDays(today, 1), addDays(today, 2)];
+    expect(t.store.getState().pending.map((e) => [e.t, e.day])).toEqual(frozen.map((day) => ['freeze', day]));
+    expect(t.store.getState().now).toBe(later);
+    await t.net.idle();
+    expect(syncBatches()).toEqual([2]);
+    t.timers.advance(1500);
+    await t.net.idle();
+    expect(t.store.getState()).toMatchObject({ pending: [], game: { frozen, inventory: { freeze: 0 } } });
+  });
 });
 
 describe('answers that arrive late or out of order', () => {
