@@ -12,6 +12,7 @@ import type { Course } from './course';
 import { browserLocale, translate, type CheckedTextKey, type LocaleId } from './i18n';
 import { courseLoaders, type CourseLoader } from './loaders';
 import { cloneProgress, initialProgress, normalizeProgress, type GameEvent, type GameEventInput, type ProgressRecord } from './progress';
+import { isRecord } from './reading';
 import { applyEvent, replayEvents } from './reducer';
 import {
   localeKey,
@@ -255,7 +256,7 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
       env.api.config().then(
         (config) => {
           // Only a record replaces the cached configuration; the server answered either way.
-          if (config !== null && typeof config === 'object' && !Array.isArray(config)) {
+          if (isRecord(config)) {
             storage.set(serverConfigKey, config);
             set({ serverConfig: config, online: true });
           } else {
