@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, dayOf, type Day } from './calendar';
+import { addDays, dayOf, daysBetween, type Day } from './calendar';
 import { initialProgress, type CourseRecord, type ProgressRecord } from './progress';
 import { applyEvent } from './reducer';
-import { lesson, stamp } from './reducer.fixtures';
+import { lesson, seededRandom, stamp } from './reducer.fixtures';
 import { heroTable } from './rules';
-import { activeDays, autoFreezeDays, courseProgress, isLessonDone, repairOffer, starterHeroes, streakInfo } from './streak';
+import {
+  activeDays,
+  autoFreezeDays,
+  courseProgress,
+  isLessonDone,
+  repairOffer,
+  starterHeroes,
+  streakInfo,
+  type StreakInfo,
+} from './streak';
 
 const TODAY = '2025-01-06';
 const on = (n: number): Day => addDays(TODAY, n);
@@ -173,5 +182,110 @@ describe('long streaks', () => {
     const last = addDays('2019-12-15', 1499);
     expect(streakInfo(record, last)).toMatchObject({ streak: 1500, best: 1500 });
     expect(streakInfo(record, addDays(last, 1))).toMatchObject({ streak: 1500, atRisk: true });
+  });
+});
+
+/** The streak read off the rule step by step, day text by day text, to hold the fast one to. */
+function plainStreakInfo(record: ProgressRecord, day: Day): StreakInfo {
+  const xpOf = (d: string) => {
+    const xp: unknown = record.days[d];
+    return typeof xp === 'number' && Number.isFinite(xp) ? xp : 0;
+  };
+  const active = new Set(Object.keys(record.days).filter((d) => xpOf(d) > 0));
+  for (const d of record.frozen) active.add(String(d));
+  let streak = 0;
+  for (let d = active.has(day) ? day : addDays(day, -1); active.has(d); d = addDays(d, -1)) streak++;
+  let best = 0;
+  let run = 0;
+  let previous: Day | undefined;
+  for (const d of [...active].sort()) {
+    run = previous !== undefined && daysBetween(d, previous) === 1 ? run + 1 : 1;
+    best = Math.max(best, run);
+    previous = d;
+  }
+  const doneToday = xpOf(day) > 0;
+  return { streak, doneToday, best: Math.max(best, streak), atRisk: !doneToday && streak > 0 };
+}
+
+describe('streakInfo on random records', () => {
+  // Around daylight-saving changes (this file also runs in Berlin and Santiago), month and leap-year ends.
+  const anchors: Array<[number, number, number]> = [
+    [2025, 2, 30],
+    [2025, 9, 26],
+    [2024, 8, 8],
+    [2025, 3, 6],
+    [2024, 1, 29],
+    [1999, 11, 31],
+    [2100, 1, 28],
+  ];
+  // Texts that are not plain dates, or that the calendar reads otherwise than they look.
+  const oddDays = ['0099-12-31', '0100-01-01', '2025-13-01', '2025-00-10', 'garbage', ''];
+  function oddForm(day: Day, random: () => number): string {
+    const [y, m, d] = day.split('-');
+    const forms = [
+      `${y}-${Number(m)}-${Number(d)}`,
+      `${y}-${m}-${new Date(Date.UTC(Number(y), Number(m), 0)).getUTCDate() + 1}`,
+      `${day} `,
+      `${day.slice(0, 9)}${':/ O'[Math.floor(random() * 4)]}`,
+    ];
+    return random() < 0.3 ? oddDays[Math.floor(random() * oddDays.length)] : forms[Math.floor(random() * forms.length)];
+  }
+
+  function randomCase(random: () => number) {
+    const int = (max: number) => Math.floor(random() * (max + 1));
+    const pick = <T>(list: readonly T[]): T => list[int(list.length - 1)];
+    const [y, m, d] = pick(anchors);
+    const local = (i: number, hour = 12) => dayOf(new Date(y, m, d + i, hour, 30).getTime());
+    const record = initialProgress();
+    let i = -40 - int(30);
+    const end = 10 + int(40);
+    while (i < end) {
+      const length = 1 + int(random() < 0.2 ? 60 : 6);
+      for (let k = 0; k < length; k++, i++) {
+        const day = local(i, pick([0, 12, 23]));
+        const roll = random();
+        if (roll < 0.55) record.days[day] = 1 + int(30);
+        else if (roll < 0.8) record.frozen.push(day);
+        else if (roll < 0.9) {
+          record.days[day] = 5;
+          record.frozen.push(day);
+        } else record.days[day] = 0;
+      }
+      i += 1 + int(5);
+    }
+    if (random() < 0.25) {
+      const odd = oddForm(local(end - 1 - int(5)), random);
+      const roll = random();
+      if (roll < 0.4) record.days[odd] = 10;
+      else if (roll < 0.7) record.frozen.push(odd);
+      else if (roll < 0.85) record.frozen.push(Number(local(end - 1).replaceAll('-', '')) as unknown as Day);
+      else record.days[local(end - 1)] = pick([Number.NaN, Infinity, -5, '10']) as number;
+    }
+    const asked = [local(0), local(end - 1), local(end), local(end + 1), local(int(end + 40) - 40)];
+    if (random() < 0.1) asked.push(oddForm(local(end), random));
+    return { record, asked };
+  }
+
+  it.each([
+    ['a leap day of 2000', ['2000-02-27', '2000-02-28', '2000-02-29', '2000-03-01', '2000-03-02']],
+    ['no leap day in 2100', ['2100-02-27', '2100-02-28', '2100-02-29', '2100-03-01', '2100-03-02']],
+    ['the 31st of a 30-day month', ['2025-04-29', '2025-04-30', '2025-04-31', '2025-05-01', '2025-05-02']],
+    ['a thirteenth month', ['2025-12-30', '2025-12-31', '2025-13-01', '2026-01-01', '2026-01-02']],
+    ['years below 100, which the calendar puts in the 1900s', ['0099-12-30', '0099-12-31', '0100-01-01', '0100-01-02']],
+    ['a day without its leading zero', ['2025-01-04', '2025-01-05', '2025-1-6', '2025-01-07']],
+  ])('equals the rule read day by day over %s', (_name, days) => {
+    const record = initialProgress();
+    for (const day of days) record.days[day] = 10;
+    for (const day of [...days, addDays(days[days.length - 1], 1)]) expect(streakInfo(record, day)).toEqual(plainStreakInfo(record, day));
+  });
+
+  it.each([1, 2, 3, 4])('equals the rule read day by day (seed %i)', (seed) => {
+    const random = seededRandom(seed);
+    for (let n = 0; n < 150; n++) {
+      const { record, asked } = randomCase(random);
+      for (const day of asked) {
+        expect(streakInfo(record, day), `record ${n}, asked on ${JSON.stringify(day)}`).toEqual(plainStreakInfo(record, day));
+      }
+    }
   });
 });

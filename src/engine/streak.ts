@@ -74,6 +74,7 @@ export function currentStreak(record: ProgressRecord, day: Day): number {
   return runEndingOn(isActive, isActive(day) ? day : dayBefore(day));
 }
 
+/** The longest run in a set of days of any form, ordered as text and stepped by the calendar. */
 function longestRun(active: Set<Day>): number {
   const sorted = [...active].sort();
   let best = 0;
@@ -87,11 +88,98 @@ function longestRun(active: Set<Day>): number {
   return best;
 }
 
+/** The decimal number of `length` digits at `from`, or NaN when one is not a digit. */
+function digitsAt(text: string, from: number, length: number): number {
+  let n = 0;
+  for (let i = from; i < from + length; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (!(digit >= 0 && digit <= 9)) return NaN;
+    n = n * 10 + digit;
+  }
+  return n;
+}
+
+const HYPHEN = 45;
+
+function monthLength(year: number, month: number): number {
+  if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+}
+
+/**
+ * The day as a whole number of days since 1970, read in one pass, or NaN unless it is a real date
+ * written `YYYY-MM-DD` from year 100 on. For those, text order is date order and a step of 1 is
+ * what the calendar calls the next day; years below 100 mean the 1900s to the calendar.
+ */
+function dayNumber(day: string): number {
+  if (day.length !== 10 || day.charCodeAt(4) !== HYPHEN || day.charCodeAt(7) !== HYPHEN) return NaN;
+  const y = digitsAt(day, 0, 4);
+  const m = digitsAt(day, 5, 2);
+  const d = digitsAt(day, 8, 2);
+  if (!(y >= 100 && m >= 1 && m <= 12 && d >= 1 && d <= monthLength(y, m))) return NaN;
+  // Days from the civil date, counting years from March so that a leap day ends the year.
+  const year = m <= 2 ? y - 1 : y;
+  const era = Math.floor(year / 400);
+  const yearOfEra = year - era * 400;
+  const dayOfYear = Math.floor((153 * (m > 2 ? m - 3 : m + 9) + 2) / 5) + d - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+/** The active days as day numbers, unsorted and possibly repeated; null when one is not a plain date. */
+function activeDayNumbers(record: ProgressRecord): Int32Array | null {
+  const days: Record<string, unknown> = isRecord(record.days) ? record.days : {};
+  const frozen: unknown[] = Array.isArray(record.frozen) ? record.frozen : [];
+  const keys = Object.keys(days);
+  const numbers = new Int32Array(keys.length + frozen.length);
+  let size = 0;
+  for (const key of keys) {
+    if (!(count(days[key]) > 0)) continue;
+    const n = dayNumber(key);
+    if (Number.isNaN(n)) return null;
+    numbers[size++] = n;
+  }
+  for (const day of frozen) {
+    const n = typeof day === 'string' ? dayNumber(day) : NaN;
+    if (Number.isNaN(n)) return null;
+    numbers[size++] = n;
+  }
+  return numbers.subarray(0, size);
+}
+
+/** The longest run of sorted day numbers, and the run that ends on `today` or, without it, the day before. */
+function runsOf(sorted: Int32Array, today: number): { streak: number; best: number } {
+  let streak = 0;
+  let best = 0;
+  let run = 0;
+  for (let i = 0; i < sorted.length; i++) {
+    const n = sorted[i];
+    if (i > 0 && n === sorted[i - 1]) continue;
+    run = i > 0 && n - sorted[i - 1] === 1 ? run + 1 : 1;
+    if (run > best) best = run;
+    // The day before comes first in the walk; an active day itself then takes its place.
+    if (n === today || n === today - 1) streak = run;
+  }
+  return { streak, best };
+}
+
+/**
+ * Screens ask on every redraw, over a few hundred frozen days and a year of days: each day's text
+ * is read once into a number, and one walk over the sorted numbers gives both runs. A record
+ * holding any other form of day goes text by text, which treats such days as the calendar does.
+ */
 export function streakInfo(record: ProgressRecord, day: Day): StreakInfo {
-  const active = activeDays(record);
   const doneToday = isRecord(record.days) && count(record.days[day]) > 0;
-  const streak = currentStreak(record, day);
-  const best = Math.max(longestRun(active), streak);
+  const numbers = activeDayNumbers(record);
+  const today = dayNumber(day);
+  let streak: number;
+  let best: number;
+  if (numbers === null || Number.isNaN(today)) {
+    streak = currentStreak(record, day);
+    best = Math.max(longestRun(activeDays(record)), streak);
+  } else {
+    ({ streak, best } = runsOf(numbers.sort(), today));
+  }
   return { streak, doneToday, best, atRisk: !doneToday && streak > 0 };
 }
 
