@@ -4,14 +4,11 @@ import {
   AppShell,
   LearnScreen,
   LessonSession,
-  LoginScreen,
-  OnboardingScreen,
   PracticeSession,
-  RegisterScreen,
-  ResetPasswordScreen,
   UnitTestSession,
-  WelcomeScreen,
 } from './placeholders';
+import { LoginScreen, RegisterScreen, ResetPasswordScreen, WelcomeScreen } from './auth';
+import { OnboardingScreen } from './onboarding';
 
 // Screens in modules of their own, fetched on first use.
 const InstallScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.InstallScreen })));
