@@ -61,9 +61,17 @@ export function formatAgo(time: number | null | undefined, locale = 'ru', now: n
   return translate(locale, 'time.daysAgo', { n: Math.floor(d / 86_400_000) });
 }
 
+// Every locale's default format rounds to at most three decimals, halves away from zero.
+const shownDigits = new Intl.NumberFormat('en', { useGrouping: false });
+
+/** The count as the number format shows it, so that 1.0004 reads "1 day", not "1 days". */
+function shownCount(count: number): number {
+  return Number.isInteger(count) ? count : Number(shownDigits.format(count));
+}
+
 /** The number in the locale's format and the plural word of the noun that goes with it. */
 export function formatCount(locale: string, count: number, noun: string): string {
-  return `${formatNumber(count, locale)} ${pluralWord(locale, noun, count)}`;
+  return `${formatNumber(count, locale)} ${pluralWord(locale, noun, shownCount(count))}`;
 }
 
 const nationalCode = '998';
