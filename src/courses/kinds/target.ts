@@ -9,5 +9,14 @@ export const targetThirdUnitKinds = [
   ['choice', 'tf', 'order', 'multi', 'choice', 'gap'],
 ] as const satisfies readonly (readonly ExerciseType[])[];
 
-// The rows of lessons 0 to 7 go first, with the course's own two units.
-export default [...targetThirdUnitKinds] as const satisfies readonly (readonly ExerciseType[])[];
+export default [
+  ['choice', 'choice', 'input', 'match', 'tf'],
+  ['choice', 'input', 'choice', 'tf', 'match'],
+  ['choice', 'choice', 'order', 'tf', 'choice'],
+  ['choice', 'input', 'choice', 'input', 'tf'],
+  ['input', 'choice', 'choice', 'input', 'match'],
+  ['choice', 'choice', 'order', 'tf', 'gap'],
+  ['choice', 'tf', 'match', 'choice', 'order'],
+  ['choice', 'choice', 'tf', 'match', 'input'],
+  ...targetThirdUnitKinds,
+] as const satisfies readonly (readonly ExerciseType[])[];
