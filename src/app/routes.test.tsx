@@ -7,6 +7,8 @@ import { findRoute, renderRoute, routeTable } from './routes';
 
 const inSuspense = (node: ReactNode) => <Suspense fallback={<p>loading</p>}>{node}</Suspense>;
 const title = (key: string, params?: TextParams) => translate(appStore.getState().locale, key, params);
+// The learn path is headed by its course, Python while no profile names one.
+const learnPath = 'course: Python';
 
 async function shown(path: string) {
   const view = render(inSuspense(renderRoute(path, {})));
@@ -34,7 +36,7 @@ describe('route table', () => {
     ['/practice/blitz', 'practice.blitz', undefined, 'full', true],
     ['/practice/cards', 'practice.cards', undefined, 'full', true],
     ['/certificate/DEMO-PYTHON', 'cert.title', undefined, 'shell', true],
-    ['/learn', 'nav.learn', undefined, 'rail', false],
+    ['/learn', learnPath, undefined, 'rail', false],
     ['/courses', 'catalog.title', undefined, 'rail', true],
     ['/course/python', 'catalog.title', undefined, 'rail', true],
     ['/guide/python/0', 'learn.guideTitle', undefined, 'rail', true],
@@ -53,13 +55,17 @@ describe('route table', () => {
     ['/teacher/class/5', 'teacher.title', undefined, 'shell', true],
     ['/teachers', 'teacher.title', undefined, 'shell', true],
     ['/admin/users', 'admin.title', undefined, 'shell', true],
-    ['/learn/', 'nav.learn', undefined, 'rail', false],
-    ['/lesson/%/7', 'nav.learn', undefined, 'rail', false],
-    ['/nowhere', 'nav.learn', undefined, 'rail', false],
+    ['/learn/', learnPath, undefined, 'rail', false],
+    ['/lesson/%/7', learnPath, undefined, 'rail', false],
+    ['/nowhere', learnPath, undefined, 'rail', false],
   ] as const)('%s shows %s', async (path, key, params, frame, lazy) => {
     const { heading, shell } = await shown(path);
-    expect(heading).toHaveTextContent(title(key, params));
-    expect(heading.textContent).not.toBe(key); // the dictionary holds the key
+    if (key === learnPath) {
+      expect(heading).toHaveTextContent('Python');
+    } else {
+      expect(heading).toHaveTextContent(title(key, params));
+      expect(heading.textContent).not.toBe(key); // the dictionary holds the key
+    }
     expect(shell ? (shell.getAttribute('data-rail') === 'on' ? 'rail' : 'shell') : 'full').toBe(frame);
     expect(findRoute(path).row.lazy).toBe(lazy);
   });
@@ -106,7 +112,7 @@ describe('fresh per', () => {
   it('keeps the shell between two shell routes', async () => {
     const { view, shell } = await shown('/learn');
     view.rerender(inSuspense(renderRoute('/league', {})));
-    await screen.findByText(title('league.title'));
+    await screen.findByRole('heading', { level: 1, name: title('league.title') });
     expect(view.container.querySelector('.app-shell')).toBe(shell);
   });
 });

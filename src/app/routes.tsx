@@ -1,14 +1,10 @@
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { matchRoute, type Captures, type Route } from './router';
-import {
-  AppShell,
-  LearnScreen,
-  LessonSession,
-  PracticeSession,
-  UnitTestSession,
-} from './placeholders';
+import { LessonSession, PracticeSession, UnitTestSession } from './session';
 import { LoginScreen, RegisterScreen, ResetPasswordScreen, WelcomeScreen } from './auth';
 import { OnboardingScreen } from './onboarding';
+import { AppShell } from './shell';
+import { LearnScreen } from './learn';
 
 // Screens in modules of their own, fetched on first use.
 const InstallScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.InstallScreen })));

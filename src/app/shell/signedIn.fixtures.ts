@@ -1,0 +1,65 @@
+// A signed-in device learner in the application store, for the shell's and screens' tests.
+import { act } from '@testing-library/react';
+import type { Profile } from '../../engine/api';
+import { initialProgress, type ProgressRecord } from '../../engine/progress';
+import { appStore } from '../../engine/store';
+
+const initial = appStore.getState();
+
+export const learner: Profile = {
+  id: 'u1',
+  name: 'Алиев Тимур',
+  role: 'student',
+  ageGroup: 'adults',
+  goal: 20,
+  course: 'python',
+  courses: ['python'],
+  locale: 'en',
+  createdAt: 0,
+  local: true,
+};
+
+export interface SignInOptions {
+  profile?: Partial<Profile> | null;
+  game?: Partial<ProgressRecord>;
+  now?: number;
+}
+
+/** Signs the learner in with the given record; the store's clock stands at `now`. */
+export function signIn({ profile = {}, game = {}, now = Date.now() }: SignInOptions = {}): ProgressRecord {
+  const record: ProgressRecord = { ...initialProgress(), ...game };
+  act(() =>
+    appStore.setState({
+      session: { token: null, mode: 'local', userId: learner.id },
+      profile: profile === null ? null : { ...learner, ...profile },
+      base: record,
+      game: record,
+      pending: [],
+      toasts: [],
+      locale: 'en',
+      now,
+    }),
+  );
+  return record;
+}
+
+/** Back to the store as it was before any test signed in. */
+export function signOut(): void {
+  act(() =>
+    appStore.setState({
+      session: initial.session,
+      profile: initial.profile,
+      base: initial.base,
+      game: initial.game,
+      pending: [],
+      toasts: [],
+      locale: initial.locale,
+      now: initial.now,
+    }),
+  );
+}
+
+/** The texts of the toasts on screen now. */
+export function toastTexts(): string[] {
+  return appStore.getState().toasts.map((toast) => toast.text);
+}
