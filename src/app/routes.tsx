@@ -1,6 +1,10 @@
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { matchRoute, type Captures, type Route } from './router';
-import { LessonSession, PracticeSession, UnitTestSession } from './session';
+import {
+  LessonSession,
+  PracticeSession,
+  UnitTestSession,
+} from './placeholders';
 import { LoginScreen, RegisterScreen, ResetPasswordScreen, WelcomeScreen } from './auth';
 import { OnboardingScreen } from './onboarding';
 import { AppShell } from './shell';
