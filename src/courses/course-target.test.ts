@@ -5,13 +5,14 @@ import { exerciseList } from '../engine/loaders';
 import { courseIndex, expectThreeUnits, termLessons } from './content-check';
 import { targetThirdUnit } from './course-ads';
 import target from './course-target';
-import { lengthFaults, optionLayouts } from './length-check';
+import { commonTextBounds, lengthFaults, optionLayouts } from './length-check';
 import { taskForm } from './task-form';
 import { equationsIn, parseNumber, shownTexts } from './text-check';
 
 const { lessons, tasks, task, refsWhere } = courseIndex(target);
 const all = [...tasks.values()];
 const ownLessons = lessons.filter(({ unit }) => unit < 2);
+const thirdLessons = lessons.filter(({ unit }) => unit === 2);
 const ownTexts = ownLessons.flatMap(({ lesson }) => shownTexts(lesson)).join('\n');
 
 describe('target course form', () => {
@@ -61,6 +62,12 @@ describe('target course form', () => {
   it('keeps the texts of its own units within the course lengths', () => {
     expect(lengthFaults(ownLessons, { theory: [121, 263], prompt: [14, 90], explanation: [18, 86] })).toEqual([]);
     for (const { lesson } of ownLessons) for (const paragraph of lesson.theory) expect(paragraph).not.toMatch(/`|\*\*/);
+  });
+
+  // The shared third unit is written to its own form, which narrows none of the common bounds: its theory and
+  // explanations may run longer than those of the course's own units.
+  it('keeps the texts of its third unit within the common lengths', () => {
+    expect(lengthFaults(thirdLessons, commonTextBounds)).toEqual([]);
   });
 
   it('lays out the options of 14 of its 27 choices and multis as a list', () => {

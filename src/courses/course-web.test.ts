@@ -9,12 +9,13 @@ import { exerciseList } from '../engine/loaders';
 import { courseIndex, expectThreeUnits, termLessons } from './content-check';
 import { webThirdUnit } from './course-programming';
 import web from './course-web';
-import { lengthFaults } from './length-check';
+import { commonTextBounds, lengthFaults } from './length-check';
 import { taskForm } from './task-form';
 
 const { lessons, tasks, task, refsWhere, example } = courseIndex(web);
 const all = [...tasks.values()];
 const ownLessons = lessons.filter(({ unit }) => unit < 2);
+const thirdLessons = lessons.filter(({ unit }) => unit === 2);
 const filled = (gap: GapTask, option: number) => gap.text.replace('___', gap.options[option]);
 
 /** Runs a plain script; answers what it printed, one entry per console.log call. */
@@ -113,6 +114,11 @@ describe('web course form', () => {
 
   it('keeps the texts of its own units within the course lengths', () => {
     expect(lengthFaults(ownLessons, { theory: [130, 293], prompt: [14, 68], explanation: [24, 104] })).toEqual([]);
+  });
+
+  // The shared third unit's own form keeps its theory short and leaves prompts and explanations to the common bounds.
+  it('keeps the texts of its third unit within its short theory and the common lengths', () => {
+    expect(lengthFaults(thirdLessons, { ...commonTextBounds, theory: [130, 200] })).toEqual([]);
   });
 
   it('has one choice in the whole course whose options need the list layout, the awaited request', () => {

@@ -9,6 +9,9 @@ export interface TextBounds {
   explanation: Range;
 }
 
+/** The bounds every course keeps; a unit whose own form sets no narrower range is held to these. */
+export const commonTextBounds: TextBounds = { theory: [93, 302], prompt: [8, 93], explanation: [12, 104] };
+
 /** Where a lesson's theory paragraphs, prompts and explanations leave the course's bounds (empty when none). */
 export function lengthFaults(lessons: readonly { id: string; lesson: Lesson }[], bounds: TextBounds): string[] {
   const outside = (text: string, [min, max]: Range) => text.length < min || text.length > max;
