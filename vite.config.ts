@@ -1,9 +1,31 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './scripts/csp-plugin.js';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The offline worker `sw.js` beside the start page, built from src/sw.ts with the precache list
+    // injected. The app registers it itself and the manifest is a file of its own.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        // Everything the app can show offline: the pages, every chunk (all courses), fonts, images.
+        // (woff2 only: every browser with offline workers reads it.)
+        globPatterns: ['**/*.{html,js,css,woff2,png,webp,svg,ico,webmanifest}'],
+        // The runtime configuration is deployment data, fetched network first; the kit page is a showcase.
+        globIgnores: ['sw.js', 'config.js', 'kit.html', 'assets/kit-*'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+    }),
+    contentSecurityPolicy(),
+  ],
   build: {
     target: 'es2022',
     manifest: true,

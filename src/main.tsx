@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app';
+import { startApp } from './app';
 
-createRoot(document.getElementById('root')!).render(<AppRoot />);
+startApp(document.getElementById('root')!);

@@ -1,1 +1,29 @@
+// The entry module: start-up and the names the app shell offers the other modules. The install
+// state is imported before the router, so the prompt listeners exist before the route is followed.
+export { installMode, promptInstall, useInstallMode } from './install';
+export { navigate, goBack, matchRoute, currentRoute, resolveAlias, useRoute } from './router';
 export { AppRoot } from './AppRoot';
+export { BootSpinner } from './BootSpinner';
+export { startApp } from './boot';
+export { registerServiceWorker } from './serviceWorker';
+export { ExerciseFrame } from './exercise';
+export { TheoryParagraph } from './theory';
+export { CodeBlock } from './code';
+export {
+  BackIcon,
+  CloseIcon,
+  ChevronRightIcon,
+  VideoPlayIcon,
+  DownloadIcon,
+  OfflineIcon,
+  FreezeIcon,
+  LockIcon,
+  TrophyIcon,
+  PlayIcon,
+  ClockIcon,
+  GiftIcon,
+  SettingsIcon,
+  AdminIcon,
+  SchoolIcon,
+  ShopIcon,
+} from './icons';

@@ -1,0 +1,74 @@
+// Screens fetched on first use. A `lazy` component keeps a failed fetch for good, so each screen
+// here holds its `lazy` in a slot that a retry refills: the next render imports the module afresh.
+import { Component, createElement, lazy, type ComponentType, type ReactNode } from 'react';
+
+type ScreenModule<P> = Promise<{ default: ComponentType<P> }>;
+
+const failedScreens = new Set<() => void>();
+
+/** A component that shows the screen `load` fetches, and fetches it again after `retryFailedScreens`. */
+export function lazyScreen<P extends object>(load: () => ScreenModule<P>): ComponentType<P> {
+  let current: ComponentType<P>;
+  const refill = () => {
+    current = lazy(() =>
+      load().catch((error: unknown) => {
+        failedScreens.add(refill);
+        throw error;
+      }),
+    ) as unknown as ComponentType<P>;
+  };
+  refill();
+  const Screen = (props: P) => createElement(current, props);
+  Screen.displayName = 'LazyScreen';
+  return Screen;
+}
+
+/** Lets every screen whose fetch failed try again on its next render. */
+export function retryFailedScreens(): void {
+  const refills = [...failedScreens];
+  failedScreens.clear();
+  for (const refill of refills) refill();
+}
+
+export interface LoadFailureProps {
+  /** Called by the retry button after the failed screens were reset. */
+  onRetry(): void;
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  /** What shows instead of a screen that failed to load. */
+  failure: ComponentType<LoadFailureProps>;
+  /** Leaving the failed screen (another path) clears the failure too. */
+  resetKey: string;
+}
+
+interface BoundaryState {
+  failed: boolean;
+  resetKey: string;
+}
+
+/** Shows `failure` when a screen below it fails to render, and the screens again after its retry. */
+export class ScreenBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, resetKey: this.props.resetKey };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
+    if (props.resetKey === state.resetKey) return null;
+    if (state.failed) retryFailedScreens();
+    return { failed: false, resetKey: props.resetKey };
+  }
+
+  private readonly retry = () => {
+    retryFailedScreens();
+    this.setState({ failed: false });
+  };
+
+  override render(): ReactNode {
+    if (this.state.failed) return createElement(this.props.failure, { onRetry: this.retry });
+    return this.props.children;
+  }
+}
