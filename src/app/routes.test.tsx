@@ -1,7 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { appStore } from '../engine/native';
+import { appStore, lessonAt } from '../engine/native';
 import { translate, type TextParams } from '../engine/i18n';
 import { findRoute, renderRoute, routeTable } from './routes';
 
@@ -9,6 +9,8 @@ const inSuspense = (node: ReactNode) => <Suspense fallback={<p>loading</p>}>{nod
 const title = (key: string, params?: TextParams) => translate(appStore.getState().locale, key, params);
 // The learn path is headed by its course, Python while no profile names one.
 const learnPath = 'course: Python';
+// A lesson is headed by the lesson's own title once its course has loaded.
+const lessonPlayer = 'lesson: web 7';
 
 async function shown(path: string) {
   const view = render(inSuspense(renderRoute(path, {})));
@@ -27,7 +29,7 @@ describe('route table', () => {
     ['/auth/register', 'auth.registerTitle', undefined, 'full', false],
     ['/auth/forgot', 'auth.forgotTitle', undefined, 'full', false],
     ['/onboarding', 'onb.who', undefined, 'full', false],
-    ['/lesson/web/7/', 'learn.lesson', { n: 8 }, 'full', false],
+    ['/lesson/web/7/', lessonPlayer, undefined, 'full', false],
     ['/test/python/1', 'exam.testTitle', undefined, 'full', false],
     ['/exam/python', 'exam.title', undefined, 'full', true],
     ['/practice/review', 'practice.review', undefined, 'full', false],
@@ -62,6 +64,8 @@ describe('route table', () => {
     const { heading, shell } = await shown(path);
     if (key === learnPath) {
       expect(heading).toHaveTextContent('Python');
+    } else if (key === lessonPlayer) {
+      expect(heading).toHaveTextContent(lessonAt(await appStore.getState().loadCourse('web'), 7)!.lesson.title);
     } else {
       expect(heading).toHaveTextContent(title(key, params));
       expect(heading.textContent).not.toBe(key); // the dictionary holds the key

@@ -1,10 +1,6 @@
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { matchRoute, type Captures, type Route } from './router';
-import {
-  LessonSession,
-  PracticeSession,
-  UnitTestSession,
-} from './placeholders';
+import { LessonSession, PracticeSession, UnitTestSession } from './session';
 import { LoginScreen, RegisterScreen, ResetPasswordScreen, WelcomeScreen } from './auth';
 import { OnboardingScreen } from './onboarding';
 import { AppShell } from './shell';
