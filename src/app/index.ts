@@ -9,6 +9,7 @@ export { registerServiceWorker } from './serviceWorker';
 export { ExerciseFrame } from './exercise';
 export { TheoryParagraph } from './theory';
 export { CodeBlock } from './code';
+export { SessionIntro } from './session';
 export {
   BackIcon,
   CloseIcon,
