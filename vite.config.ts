@@ -44,6 +44,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/engine/**/*.test.ts', 'src/courses/**/*.test.ts', 'test/**/*.test.ts'],
+          benchmark: { include: ['src/**/*.bench.ts', 'test/**/*.bench.ts'] },
         },
       },
       {
@@ -56,6 +57,5 @@ export default defineConfig({
         },
       },
     ],
-    benchmark: { include: ['src/**/*.bench.ts', 'test/**/*.bench.ts'] },
   },
 });
