@@ -103,7 +103,12 @@ function UnitPath({ unit, courseId, openLesson, onLesson, currentRow, hero, outf
           const open = openLesson === lesson.id;
           const popoverId = `pop-${lesson.id.replace(/\W/g, '-')}`;
           return (
-            <div key={lesson.id} className="path-row" style={rowStyle(lesson.offset, lesson.n)} ref={lesson.state === 'current' ? currentRow : undefined}>
+            <div
+              key={lesson.id}
+              className={lesson.state === 'current' ? 'path-row is-current-row' : 'path-row'}
+              style={rowStyle(lesson.offset, lesson.n)}
+              ref={lesson.state === 'current' ? currentRow : undefined}
+            >
               <div className="path-slot">
                 {lesson.state === 'current' ? (
                   <>

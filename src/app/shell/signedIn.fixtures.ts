@@ -3,21 +3,11 @@ import { act } from '@testing-library/react';
 import type { Profile } from '../../engine/api';
 import { initialProgress, type ProgressRecord } from '../../engine/progress';
 import { appStore } from '../../engine/store';
+import { learnerProfile } from './learner.fixtures';
 
 const initial = appStore.getState();
 
-export const learner: Profile = {
-  id: 'u1',
-  name: 'Алиев Тимур',
-  role: 'student',
-  ageGroup: 'adults',
-  goal: 20,
-  course: 'python',
-  courses: ['python'],
-  locale: 'en',
-  createdAt: 0,
-  local: true,
-};
+export const learner: Profile = { ...learnerProfile, courses: [...learnerProfile.courses] };
 
 export interface SignInOptions {
   profile?: Partial<Profile> | null;

@@ -1,0 +1,102 @@
+// A signed-in device learner for browser tests: the keys the store's boot reads, written into the
+// page's storage before the app loads (once per context, so progress made in the page survives
+// reloads), and a browser suite that opens the app as that learner.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { learnerProfile } from '../src/app/shell/learner.fixtures';
+import type { Profile } from '../src/engine/api';
+import { addDays, dayOf } from '../src/engine/calendar';
+import { initialProgress, type ProgressRecord } from '../src/engine/progress';
+import { launchBrowser, newPage, serveDist, type Served } from './harness';
+
+export const profile = { ...learnerProfile, id: 'e2e-learner', name: 'Тимур Алиев' };
+export const userId = profile.id;
+
+export const today = () => dayOf(Date.now());
+
+/** XP on `length` days in a row, the last of them `daysAgo` days before today. */
+export function xpRun(length: number, daysAgo: number, xp = 20): Record<string, number> {
+  return Object.fromEntries(Array.from({ length }, (_, i) => [addDays(today(), -daysAgo - i), xp]));
+}
+
+/** Lesson results for the given flat lesson numbers of python; every third from the second is not perfect. */
+export function pythonDone(ns: number[]): ProgressRecord['courses'] {
+  const done = Object.fromEntries(ns.map((n) => [`python/${n}`, { best: n % 3 === 1 ? 0.75 : 1, times: 1, at: 1 }]));
+  return { python: { done, skipped: [] } };
+}
+
+export function record(fields: Partial<ProgressRecord> = {}): ProgressRecord {
+  return { ...initialProgress(), ...fields };
+}
+
+export interface SeedOptions {
+  record?: ProgressRecord;
+  theme?: 'dark' | 'light';
+  profile?: Partial<Profile>;
+  perf?: 'low' | 'high';
+}
+
+/** Seeds the learner into every page of the context before its scripts run. */
+export async function seedLearner(context: BrowserContext, options: SeedOptions = {}): Promise<void> {
+  const values: Record<string, string> = {
+    'vek.session': JSON.stringify({ token: null, mode: 'local', userId }),
+    [`vek.u.${userId}.profile`]: JSON.stringify({ ...profile, ...options.profile }),
+    [`vek.u.${userId}.base`]: JSON.stringify(options.record ?? record()),
+    'vek.locale': JSON.stringify('en'),
+    'vek.theme': JSON.stringify(options.theme ?? 'dark'),
+    // A fixed class: the frame probe would otherwise judge this machine while it takes screenshots.
+    'vek.perf': options.perf ?? 'high',
+  };
+  await context.addInitScript((seed: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e.seeded')) return;
+    sessionStorage.setItem('e2e.seeded', '1');
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, values);
+}
+
+export interface OpenOptions extends SeedOptions {
+  viewport?: { width: number; height: number };
+  path?: string;
+  /** The page asks for reduced motion, so screenshots and checks need not wait for animations. */
+  reducedMotion?: boolean;
+  /** Runs after the page exists and before it loads the app. */
+  beforeLoad?: (page: Page, context: BrowserContext) => Promise<void>;
+}
+
+export interface LearnerSuite {
+  /** A new context (the previous one closed) with the learner seeded and the app opened. */
+  open(options?: OpenOptions): Promise<{ page: Page; errors: string[]; context: BrowserContext }>;
+  served(): Served;
+}
+
+/** Serves the build and launches chromium for the calling describe block. */
+export function learnerSuite(): LearnerSuite {
+  let served: Served;
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    served = await serveDist();
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+  return {
+    served: () => served,
+    async open({ viewport = { width: 360, height: 740 }, path = '/learn', reducedMotion = true, beforeLoad, ...seed } = {}) {
+      await context?.close();
+      context = await browser.newContext({ viewport, reducedMotion: reducedMotion ? 'reduce' : 'no-preference' });
+      await seedLearner(context, seed);
+      const { page, errors } = await newPage(context);
+      await beforeLoad?.(page, context);
+      await page.goto(`${served.url}/#${path}`);
+      await page.locator('.app-shell').waitFor();
+      return { page, errors, context };
+    },
+  };
+}
