@@ -61,6 +61,14 @@ describe('WelcomeScreen', () => {
     expect(screen.queryByText(/Demo mode/)).toBeNull();
   });
 
+  // Once installed the page stays so; no later test here reads the install state.
+  it('offers the install link until the app is installed', () => {
+    render(<WelcomeScreen />);
+    expect(screen.getByRole('button', { name: 'Install the app' })).toBeInTheDocument();
+    act(() => void window.dispatchEvent(new Event('appinstalled')));
+    expect(screen.queryByRole('button', { name: 'Install the app' })).toBeNull();
+  });
+
   it('switches the language with a pressed chip and opens both ways in', async () => {
     render(<WelcomeScreen />);
     const chips = within(screen.getByRole('group', { name: 'Interface language' }));
