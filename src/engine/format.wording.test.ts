@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { formatAgo, formatCount, formatDuration } from './format';
-import type { LocaleId, PluralNoun } from './i18n';
+import { loadLocale, type LocaleId, type PluralNoun } from './i18n';
 import { appStore } from './store';
 
 // The formatters with the dictionary's own wording, in every locale. Grouping spaces differ by
@@ -10,6 +10,8 @@ const plain = (text: string) => text.replace(/\s/gu, ' ');
 const MIN = 60_000;
 const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
+
+beforeAll(() => Promise.all([loadLocale('uz'), loadLocale('en')]));
 
 describe('formatDuration in the dictionary words', () => {
   afterEach(() => appStore.setState({ locale: 'ru' }));

@@ -4,7 +4,7 @@ import type { Profile } from './api';
 import { hapticFeedback } from './bridge';
 import { addDays, dayOf } from './calendar';
 import type { Course, CourseModule } from './course';
-import { translate } from './i18n';
+import { loadLocale, translate } from './i18n';
 import { initialProgress, normalizeProgress, type GameEvent, type ProgressRecord } from './progress';
 import { lesson } from './reducer.fixtures';
 import { replayEvents } from './reducer';
@@ -18,6 +18,9 @@ let server: ContractServer;
 beforeAll(() => {
   server = contract.server;
 });
+// Every locale's texts in place, so a locale switch applies at once; the wait for texts that are not
+// in yet is covered in store.locale.test.ts.
+beforeAll(() => Promise.all([loadLocale('uz'), loadLocale('en')]));
 beforeEach(() => {
   engineCalls = [];
 });

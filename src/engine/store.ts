@@ -9,7 +9,7 @@ import { applySettings, setSettingsAccessor } from './bridge';
 import { dayOf } from './calendar';
 import { apiBase } from './config';
 import type { Course } from './course';
-import { browserLocale, translate, type CheckedTextKey, type LocaleId } from './i18n';
+import { browserLocale, loadLocale, localeLoaded, translate, type CheckedTextKey, type LocaleId } from './i18n';
 import { courseLoaders, type CourseLoader } from './loaders';
 import { cloneProgress, initialProgress, normalizeProgress, type GameEvent, type GameEventInput, type ProgressRecord } from './progress';
 import { isRecord } from './reading';
@@ -80,6 +80,7 @@ export interface AppState {
   now: number;
 
   boot(): void;
+  /** Switches once the locale's texts are in place: at once when they already are. */
   setLocale(locale: LocaleId): void;
   setSettings(patch: SettingsPatch): void;
   startSession(session: Session, profile: Profile | null, state?: ProgressRecord | null): void;
@@ -189,6 +190,19 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
   // Every session start and end opens a new epoch; an answer sent in an earlier one is dropped,
   // so a late answer never writes another user's state and a late refusal never ends a new session.
   let epoch = 0;
+  // A locale switch waits for the locale's texts, so screens never re-render into half-known texts;
+  // of several switches asked while texts load, the last one asked wins.
+  let localeAsks = 0;
+  const whenTextsIn = (locale: LocaleId, run: () => void) => {
+    const ask = ++localeAsks;
+    if (localeLoaded(locale)) return run();
+    // A failed fetch switches all the same: lookups fall back to Russian and the next start fetches anew.
+    void loadLocale(locale)
+      .catch(() => undefined)
+      .then(() => {
+        if (ask === localeAsks) run();
+      });
+  };
   const records = new AnswerOrder();
   const profiles = new AnswerOrder();
 
@@ -315,10 +329,12 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
       },
 
       setLocale(locale) {
-        storage.set(localeKey, locale);
-        env.setDocumentLanguage(locale);
-        set({ locale });
-        if (get().profile) void get().updateProfile({ locale });
+        whenTextsIn(locale, () => {
+          storage.set(localeKey, locale);
+          env.setDocumentLanguage(locale);
+          set({ locale });
+          if (get().profile) void get().updateProfile({ locale });
+        });
       },
 
       setSettings(patch) {
@@ -351,7 +367,7 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
         const locale = profile?.locale;
         if (typeof locale === 'string' && locale !== get().locale && readableLocale(locale)) {
           storage.set(localeKey, locale);
-          set({ locale });
+          whenTextsIn(locale, () => set({ locale }));
         }
         runAutoFreeze();
       },

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   browserLocale,
+  loadLocale,
   locales,
   localizedText,
   lookupText,
@@ -14,6 +15,43 @@ import { ru } from './ru';
 
 // Keys built at run time reach translate as plain strings.
 const key = (text: string): string => text;
+
+beforeAll(() => Promise.all([loadLocale('uz'), loadLocale('en')]));
+
+describe('loadLocale', () => {
+  // A fresh copy of the runtime, with only Russian in place.
+  const freshRuntime = async () => {
+    vi.resetModules();
+    return import('.');
+  };
+  afterEach(() => vi.doUnmock('./uz'));
+
+  it('falls back to Russian until the locale is fetched, then reads its own texts', async () => {
+    const i18n = await freshRuntime();
+    expect([i18n.localeLoaded('ru'), i18n.localeLoaded('uz'), i18n.localeLoaded('en')]).toEqual([true, false, false]);
+    expect(i18n.translate('uz', 'common.next')).toBe(ru.common.next);
+    expect(i18n.lookupText('uz', 'common.next')).toBeUndefined();
+    const both = [i18n.loadLocale('uz'), i18n.loadLocale('uz')];
+    expect(both[0]).toBe(both[1]);
+    await Promise.all(both);
+    expect(i18n.localeLoaded('uz')).toBe(true);
+    expect(i18n.translate('uz', 'common.next')).toBe('Keyingi');
+    expect(i18n.localeLoaded('en')).toBe(false);
+  });
+
+  it('rejects a failed fetch and tries again on the next call', async () => {
+    vi.doMock('./uz', () => {
+      throw new Error('offline');
+    });
+    const i18n = await freshRuntime();
+    await expect(i18n.loadLocale('uz')).rejects.toThrow();
+    expect(i18n.localeLoaded('uz')).toBe(false);
+    expect(i18n.translate('uz', 'common.next')).toBe(ru.common.next);
+    vi.doUnmock('./uz');
+    await i18n.loadLocale('uz');
+    expect(i18n.translate('uz', 'common.next')).toBe('Keyingi');
+  });
+});
 
 describe('locales', () => {
   it('lists ru, uz, en with their own names and chips', () => {

@@ -1,8 +1,8 @@
 // Interface texts by key, with Russian as the fallback for anything a locale lacks and the key itself
 // as the last resort. Table rows (heroes, ranks, catalogue entries…) carry their own {ru, uz, en} maps.
-import { en } from './en';
+// Russian is always in place; Uzbek and English come as chunks of their own (`loadLocale`), fetched
+// before the first render and before a switch, so lookups stay synchronous.
 import { ru, type Dictionary } from './ru';
-import { uz } from './uz';
 
 export type LocaleId = 'ru' | 'uz' | 'en';
 
@@ -19,8 +19,6 @@ export const locales = [
   { id: 'uz', label: 'O‘zbekcha', short: 'UZ' },
   { id: 'en', label: 'English', short: 'EN' },
 ] as const satisfies readonly Locale[];
-
-const dictionary: Readonly<Record<LocaleId, Dictionary>> = { ru, uz, en };
 
 type Section = keyof Dictionary;
 /** Every dotted key of the dictionary, `section.key`. */
@@ -49,6 +47,43 @@ export interface TextMap {
 const own = (value: object, name: string) => Object.prototype.hasOwnProperty.call(value, name);
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const dictionary: Partial<Record<LocaleId, Dictionary>> = { ru };
+
+const dictionaryLoaders: Readonly<Record<Exclude<LocaleId, 'ru'>, () => Promise<Dictionary>>> = {
+  uz: () => import('./uz').then((m) => m.uz),
+  en: () => import('./en').then((m) => m.en),
+};
+
+const loading = new Map<LocaleId, Promise<void>>();
+
+/** Whether the locale's own texts are in place; until then its lookups fall back to Russian. */
+export function localeLoaded(locale: string): boolean {
+  return own(dictionary, locale);
+}
+
+/**
+ * Fetches the locale's texts once; resolves when they are in place. A failed fetch rejects and is
+ * tried anew on the next call.
+ */
+export function loadLocale(locale: LocaleId): Promise<void> {
+  if (localeLoaded(locale) || !own(dictionaryLoaders, locale)) return Promise.resolve();
+  let pending = loading.get(locale);
+  if (!pending) {
+    pending = dictionaryLoaders[locale as Exclude<LocaleId, 'ru'>]().then(
+      (texts) => {
+        dictionary[locale] = texts;
+        loading.delete(locale);
+      },
+      (error: unknown) => {
+        loading.delete(locale);
+        throw error;
+      },
+    );
+    loading.set(locale, pending);
+  }
+  return pending;
+}
 
 /** The key's own text in the locale, or undefined; inherited names (`errors.constructor`) find nothing. */
 export function lookupText(locale: string, key: string): string | undefined {
