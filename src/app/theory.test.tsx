@@ -3,8 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import python from '../courses/course-python';
+import web from '../courses/course-web';
 import { appStore } from '../engine/store';
-import { hostileParagraphs, shownTheoryText, theoryElements } from './hostile.fixtures';
+import { CodeBlock } from './code';
+import { codeElements, hostileParagraphs, shownTheoryText, theoryElements } from './hostile.fixtures';
 import { linkTheory, splitTheory, TheoryParagraph, type TheoryPiece } from './theory';
 
 beforeEach(() => {
@@ -138,5 +140,32 @@ describe('TheoryParagraph', () => {
     expect(container.querySelectorAll('[onerror], [onclick], [onload], [href], [src], [style]')).toHaveLength(0);
     expect(document.body.querySelectorAll('*').length - before).toBe(tags.length + 1);
     expect((window as { hostileRuns?: number }).hostileRuns).toBeUndefined();
+  });
+
+  it('shows every theory paragraph and example of the web course as its own text', () => {
+    const lessons = web.units.flatMap((unit) => unit.lessons);
+    const used = new Set<string>();
+    const { container } = render(
+      <>
+        {lessons.map((lesson, n) => (
+          <section key={n}>
+            {lesson.theory.map((text, i) => (
+              <TheoryParagraph key={i} text={text} course="web" used={used} />
+            ))}
+            {lesson.example ? <CodeBlock code={lesson.example} language={lesson.exampleLang} /> : null}
+          </section>
+        ))}
+      </>,
+    );
+    const sections = [...container.querySelectorAll('section')];
+    expect(sections.some((s) => s.textContent!.includes('<a href='))).toBe(true);
+    expect(sections.some((s) => s.textContent!.includes('onerror='))).toBe(true);
+    sections.forEach((section, n) => {
+      const lesson = lessons[n];
+      expect([...section.querySelectorAll('p')].map((p) => p.textContent)).toEqual(lesson.theory.map(shownTheoryText));
+      if (lesson.example) expect(section.querySelector('pre code')!.textContent).toBe(lesson.example);
+      const allowed = new Set([...theoryElements, ...codeElements]);
+      expect([...section.querySelectorAll('*')].map((el) => el.tagName).filter((tag) => !allowed.has(tag))).toEqual([]);
+    });
   });
 });

@@ -67,11 +67,11 @@ export function StandInPlayer({ exercises, instant = false, codeLang, onAnswer }
       />
       <div className="standin-footer">
         {status === 'idle' ? (
-          <Button block disabled={answer === null} onClick={() => check()}>
+          <Button key="check" block disabled={answer === null} onClick={() => check()}>
             Check
           </Button>
         ) : (
-          <Button block autoFocus variant={status === 'correct' ? 'success' : 'danger'} onClick={next}>
+          <Button key="next" block autoFocus variant={status === 'correct' ? 'success' : 'danger'} onClick={next}>
             Next
           </Button>
         )}
