@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { courseOutlines } from '../src/engine/outlines';
 import { artifact } from './harness';
 import { learnerSuite, pythonDone, record, xpRun, type OpenOptions } from './learner';
 
@@ -104,6 +105,32 @@ describe('learn path in chromium', () => {
 
     const done = await open({ record: record({ courses: pythonDone(all) }) });
     expect(await done.page.getByRole('button', { name: 'Final exam' }).evaluate((node) => getComputedStyle(node.querySelector('.node-top')!).fill)).toBe(gold);
+  });
+
+  it('keeps the unit banners readable in every course colour', async () => {
+    // axe cannot judge text over the banner's pattern, so the contrast of its white text is computed here.
+    const { page } = await open({});
+    const ratios: Record<string, number> = {};
+    for (const id of Object.keys(courseOutlines)) {
+      await page.evaluate((course) => {
+        const key = 'vek.u.e2e-learner.profile';
+        localStorage.setItem(key, JSON.stringify({ ...JSON.parse(localStorage.getItem(key)!), course }));
+      }, id);
+      await page.reload();
+      const banner = page.locator('.unit-banner').first();
+      await banner.waitFor();
+      ratios[id] = await banner.evaluate((el) => {
+        const style = getComputedStyle(el);
+        const text = style.backgroundColor;
+        const srgb = /color\(srgb ([\d.]+) ([\d.]+) ([\d.]+)/.exec(text);
+        const rgb = /rgba?\((\d+), (\d+), (\d+)/.exec(text);
+        const channels = srgb ? srgb.slice(1).map(Number) : rgb!.slice(1).map((v) => Number(v) / 255);
+        const linear = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+        const luminance = 0.2126 * linear[0] + 0.7152 * linear[1] + 0.0722 * linear[2];
+        return (1.05 / (luminance + 0.05)) * (style.color === 'rgb(255, 255, 255)' ? 1 : 0);
+      });
+    }
+    for (const [id, ratio] of Object.entries(ratios)) expect(ratio, id).toBeGreaterThanOrEqual(4.5);
   });
 
   it('opens a unit chest once, adds its coins, and keeps it open after a reload', async () => {

@@ -75,7 +75,8 @@ export function learnerSuite(): LearnerSuite {
   let browser: Browser;
   let context: BrowserContext | undefined;
   beforeAll(async () => {
-    served = await serveDist();
+    // E2E_DIST names a build of one's own, for runs beside others who rebuild the shared one.
+    served = await serveDist(process.env.E2E_DIST ? { dir: process.env.E2E_DIST } : {});
     browser = await launchBrowser();
   });
   afterEach(async () => {

@@ -1,10 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dayOf } from '../../engine/calendar';
 import { appStore } from '../../engine/store';
 import { courseOutlines } from '../../engine/outlines';
-import { signIn, signOut, toastTexts } from '../shell/signedIn.fixtures';
+import { englishTexts, signIn, signOut, toastTexts } from '../shell/signedIn.fixtures';
 import { LearnScreen } from './LearnScreen';
 
 const NOON = new Date(2025, 2, 12, 12, 0).getTime();
@@ -14,6 +14,7 @@ const node = (n: number) => screen.getByRole('button', { name: lessonName(n) });
 const chests = () => screen.getAllByRole('button', { name: 'Unit chest' });
 const done = (...ns: number[]) => ({ done: Object.fromEntries(ns.map((n) => [`python/${n}`, { best: 1, times: 1, at: 1 }])), skipped: [] as number[] });
 
+beforeAll(englishTexts);
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOON);

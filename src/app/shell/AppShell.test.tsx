@@ -1,13 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dayOf } from '../../engine/calendar';
 import { dailyQuests } from '../../engine/rules';
 import { appStore } from '../../engine/store';
 import { navigate } from '../router';
 import { AppShell } from './AppShell';
-import { signIn, signOut } from './signedIn.fixtures';
+import { englishTexts, signIn, signOut } from './signedIn.fixtures';
 
 const NOW = new Date(2025, 2, 12, 10, 0).getTime();
 const MIN = 60_000;
@@ -34,6 +34,7 @@ const current = (nav: HTMLElement) =>
     .filter((link) => link.getAttribute('aria-current') === 'page')
     .map((link) => link.textContent);
 
+beforeAll(englishTexts);
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);

@@ -2,6 +2,7 @@
 import { act } from '@testing-library/react';
 import type { Profile } from '../../engine/api';
 import { initialProgress, type ProgressRecord } from '../../engine/progress';
+import * as i18n from '../../engine/i18n';
 import { appStore } from '../../engine/store';
 import { learnerProfile } from './learner.fixtures';
 
@@ -31,6 +32,12 @@ export function signIn({ profile = {}, game = {}, now = Date.now() }: SignInOpti
     }),
   );
   return record;
+}
+
+/** Makes sure the English texts are in place where the dictionary loads locales on demand. */
+export async function englishTexts(): Promise<void> {
+  const load = (i18n as { loadLocale?: (locale: string) => Promise<void> }).loadLocale;
+  await load?.('en');
 }
 
 /** Back to the store as it was before any test signed in. */

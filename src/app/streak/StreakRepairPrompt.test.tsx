@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addDays, dayOf } from '../../engine/calendar';
 import { storageRemove } from '../../engine/storage';
 import { streakInfo } from '../../engine/streak';
 import { appStore } from '../../engine/store';
-import { signIn, signOut, toastTexts } from '../shell/signedIn.fixtures';
+import { englishTexts, signIn, signOut, toastTexts } from '../shell/signedIn.fixtures';
 import { repairDismissKey, StreakRepairPrompt } from './StreakRepairPrompt';
 
 const NOW = new Date(2025, 2, 12, 10, 0).getTime();
@@ -19,6 +19,7 @@ function run(length: number, daysAgo: number): Record<string, number> {
 
 const prompt = () => screen.queryByRole('dialog', { name: 'Your streak burned out' });
 
+beforeAll(englishTexts);
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);

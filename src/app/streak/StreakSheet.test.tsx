@@ -1,13 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../engine/store';
-import { signIn, signOut, toastTexts } from '../shell/signedIn.fixtures';
+import { englishTexts, signIn, signOut, toastTexts } from '../shell/signedIn.fixtures';
 import { StreakSheet } from './StreakSheet';
 import { streakStrip } from './strip';
 
 const NOW = new Date(2025, 2, 12, 10, 0).getTime();
 
+beforeAll(englishTexts);
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
