@@ -3,7 +3,8 @@ import { hapticFeedback } from '../../engine/bridge';
 import { sounds } from '../sounds';
 import { cx } from '../ui/classes';
 import { useDigitKeys } from './digits';
-import { CheckIcon, CrossIcon } from './icons';
+import { CloseIcon } from '../icons';
+import { CheckIcon } from './icons';
 import type { ExerciseStatus } from './types';
 
 /** Options longer than this put the list in a single column. */
@@ -51,7 +52,7 @@ export function OptionList({ options, order, chosen, onPick, status, right, disa
               {position + 1}
             </span>
             <span className="option-text">{options[index]}</span>
-            {isRight ? <CheckIcon size={20} className="option-mark" /> : isWrong ? <CrossIcon size={20} className="option-mark" /> : null}
+            {isRight ? <CheckIcon size={20} className="option-mark" /> : isWrong ? <CloseIcon size={20} className="option-mark" /> : null}
           </button>
         );
       })}

@@ -2,11 +2,8 @@
 import Check from 'lucide-react/icons/check';
 import Snail from 'lucide-react/icons/snail';
 import Volume2 from 'lucide-react/icons/volume-2';
-import X from 'lucide-react/icons/x';
 import { createIcon } from '../Hero';
 
 export const CheckIcon = createIcon(Check);
-/** The cross that marks a wrong choice. */
-export const CrossIcon = createIcon(X);
 export const SpeakerIcon = createIcon(Volume2);
 export const SlowSpeechIcon = createIcon(Snail);

@@ -8,7 +8,8 @@ import { useLocaleTexts } from '../store';
 import { cx } from '../ui/classes';
 import { useDigitKeys } from './digits';
 import { useFocusRescue } from './focus';
-import { CheckIcon, CrossIcon, SlowSpeechIcon, SpeakerIcon } from './icons';
+import { CloseIcon } from '../icons';
+import { CheckIcon, SlowSpeechIcon, SpeakerIcon } from './icons';
 import { OptionList } from './OptionList';
 import { shuffledOrder } from './shuffle';
 import { TokenPicker } from './TokenPicker';
@@ -93,7 +94,7 @@ function TrueFalse({ ex, answer, setAnswer, status }: WidgetProps<'tf'>) {
     const isChosen = answer === value;
     const isRight = !idle && value === ex.truth;
     const isWrong = !idle && isChosen && !isRight;
-    const Icon = value ? CheckIcon : CrossIcon;
+    const Icon = value ? CheckIcon : CloseIcon;
     return (
       <button
         type="button"
