@@ -31,7 +31,8 @@ export default defineConfig({
     manifest: true,
     sourcemap: false,
     rollupOptions: {
-      input: { index: 'index.html', kit: 'kit.html' },
+      // The UI kit showcase is built only for its browser test, never shipped.
+      input: process.env.VEK_SHOWCASE ? { index: 'index.html', kit: 'kit.html' } : { index: 'index.html' },
     },
   },
   server: { host: '127.0.0.1', port: 5173 },

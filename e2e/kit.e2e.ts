@@ -1,6 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
 import { artifact, launchBrowser, newPage, serveDist, type Served } from './harness';
 
 // Colours the product's palette fixes: white ink on a course colour. Any other contrast failure is ours to fix.
@@ -10,14 +14,24 @@ describe('UI kit and mascots in chromium', () => {
   let served: Served;
   let browser: Browser;
   let context: BrowserContext;
+  let outDir: string;
   beforeAll(async () => {
-    served = await serveDist();
+    // The showcase page is not part of the product build: build the app with it into a folder of its own.
+    outDir = mkdtempSync(join(tmpdir(), 'kit-page-'));
+    process.env.VEK_SHOWCASE = '1';
+    try {
+      await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    } finally {
+      delete process.env.VEK_SHOWCASE;
+    }
+    served = await serveDist({ dir: outDir });
     browser = await launchBrowser();
   });
   afterAll(async () => {
     await context?.close();
     await browser?.close();
     await served?.close();
+    if (outDir) rmSync(outDir, { recursive: true, force: true });
   });
 
   async function open(query: string, viewport = { width: 900, height: 900 }): Promise<{ page: Page; errors: string[] }> {
