@@ -1,10 +1,52 @@
 // Theory paragraphs: inline code, bold runs and glossary links, all built as React elements from
 // parsed pieces, so tags and scripts in a lesson's text show as text and never run.
-import { useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { use, useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { glossaryTerms, type GlossaryTerm } from '../engine/glossary';
+import type { GlossaryTerm } from '../engine/glossary';
 import { useLocaleTexts } from './store';
 import './theory.css';
+
+// The glossary is a chunk of its own, fetched together with the course a screen loads; a paragraph
+// rendered before it is in waits for it (suspends), so its links are there when it first shows.
+let loadedTerms: readonly GlossaryTerm[] | undefined;
+let failed = false;
+// A settled request carries React's own marks, so a paragraph reading it after the glossary came
+// (through the course load) goes on at once instead of waiting a tick.
+let request: (Promise<void> & { status?: 'fulfilled'; value?: undefined }) | undefined;
+
+/** Whether the glossary's terms are in place. */
+export function glossaryLoaded(): boolean {
+  return loadedTerms !== undefined;
+}
+
+/**
+ * Fetches the glossary once; never rejects. After a failed fetch paragraphs show without links, and
+ * the next call fetches anew.
+ */
+export function loadGlossary(): Promise<void> {
+  if (!request || failed) {
+    failed = false;
+    const pending: NonNullable<typeof request> = import('../engine/glossary')
+      .then((glossary) => {
+        loadedTerms = glossary.glossaryTerms;
+      })
+      .catch(() => {
+        failed = true;
+      });
+    void pending.then(() => {
+      pending.status = 'fulfilled';
+      pending.value = undefined;
+    });
+    request = pending;
+  }
+  return request;
+}
+
+// Reads the request on every render (React asks a component that waited for it to read it again).
+function useGlossaryTerms(): readonly GlossaryTerm[] {
+  use(request ?? loadGlossary());
+  return loadedTerms ?? [];
+}
 
 export type TheoryPiece =
   | { kind: 'text'; text: string }
@@ -52,8 +94,9 @@ const claims = new WeakMap<Set<string>, Map<string, string>>();
 /**
  * The pieces of one paragraph with its glossary links. Terms whose id is in `used` are not linked;
  * each linked term's id is added, so a term is linked once across the paragraphs sharing the set.
+ * `terms` defaults to the fetched glossary (none before `loadGlossary` has brought it).
  */
-export function linkTheory(text: string, course: string, used: Set<string>, claimant = '', terms: readonly GlossaryTerm[] = glossaryTerms): TheoryPiece[] {
+export function linkTheory(text: string, course: string, used: Set<string>, claimant = '', terms: readonly GlossaryTerm[] = loadedTerms ?? []): TheoryPiece[] {
   const candidates = terms.filter((term) => term.course === course);
   let claimed = claims.get(used);
   if (!claimed) claims.set(used, (claimed = new Map()));
@@ -112,9 +155,10 @@ export function TheoryParagraph({ text, course, used }: TheoryParagraphProps) {
   const self = useId();
   const paragraph = useRef<HTMLParagraphElement>(null);
   const [open, setOpen] = useState<OpenTerm | null>(null);
+  const terms = useGlossaryTerms();
   // Worked out once per text and course: a later render with a new or fuller set keeps the links.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const pieces = useMemo(() => linkTheory(text, course, used, `${self}\u0000${course}\u0000${text}`), [text, course, self]);
+  const pieces = useMemo(() => linkTheory(text, course, used, `${self}\u0000${course}\u0000${text}`, terms), [text, course, self, terms]);
 
   const show = (term: GlossaryTerm, opener: HTMLElement) => {
     const color = paragraph.current ? getComputedStyle(paragraph.current).getPropertyValue('--c').trim() : '';

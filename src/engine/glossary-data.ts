@@ -13,6 +13,8 @@ export interface GlossaryTerm {
   readonly def: string;
 }
 
+// Marked free of side effects, so a bundle that reads no glossary leaves the tables out.
+/* @__NO_SIDE_EFFECTS__ */
 export function makeGlossaryTerm(
   id: string,
   course: string,
