@@ -1,0 +1,215 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { rmSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import english from '../src/courses/course-english';
+import { levelThreshold } from '../src/engine/rules';
+import { copyOfBuild } from './builds';
+import { launchBrowser, newPage, serveDist, type Served } from './harness';
+import { answerByKeyboard, exerciseOnScreen, focused, tabTo } from './keyboard';
+import { learnerSuite, record, userId } from './learner';
+import { open, phoneViewport, register, waitForPath } from './signin-steps';
+
+const themes = ['dark', 'light'] as const;
+
+/**
+ * Contrast failures of colours the product's palette fixes, each excused only for `color-contrast`,
+ * only on that element and theme: two small lines set in the light theme's faint text colour
+ * (#7a80a6 on the page's #f3f2fa, 3.45:1), and the first rank's title in its own colour in the
+ * summary rail (#9AA6C8 on the light theme's white card, 2.42:1).
+ */
+const fixedPalette: { element: string; theme: (typeof themes)[number] }[] = [
+  { element: '.welcome-credits', theme: 'light' },
+  { element: '.onb-faint', theme: 'light' },
+  { element: '.level-line > span', theme: 'light' },
+];
+
+/** Serious and critical violations on the page as it stands, in both themes. */
+async function scan(page: Page, screen: string): Promise<string[]> {
+  const found: string[] = [];
+  const shown = await page.evaluate(() => document.documentElement.dataset.theme);
+  for (const theme of themes) {
+    await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
+    // Colours move over at least one frame, even when motion is reduced.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const result = await new AxeBuilder({ page }).analyze();
+    for (const v of result.violations) {
+      if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+      for (const node of v.nodes) {
+        const target = node.target.join(' ');
+        const fixed = v.id === 'color-contrast' && fixedPalette.some((f) => f.theme === theme && target.endsWith(f.element));
+        if (!fixed) found.push(`${screen} (${theme}) ${v.id}: ${target} ${node.any.map((a) => a.message).join('; ')}`);
+      }
+    }
+  }
+  await page.evaluate((t) => (document.documentElement.dataset.theme = t ?? 'dark'), shown);
+  return found;
+}
+
+describe('every screen of the road has no serious or critical violation in either theme', () => {
+  let dir: string;
+  let served: Served;
+  let browser: Browser;
+  beforeAll(async () => {
+    dir = copyOfBuild();
+    served = await serveDist({ dir, config: { api: null, site: null, platform: 'web' } });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('from the welcome screen through registration, onboarding and the first lesson to the learn path, its sheets, a unit test and review', async () => {
+    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US', reducedMotion: 'reduce', colorScheme: 'dark' });
+    const { page, errors } = await newPage(context);
+    const found: string[] = [];
+    await open(page, served.url, '/welcome');
+    found.push(...(await scan(page, 'welcome')));
+    await page.getByRole('button', { name: /Learn on my own/ }).click();
+    await waitForPath(page, '/auth/login');
+    found.push(...(await scan(page, 'sign-in')));
+    await page.getByRole('link', { name: 'Sign up' }).click();
+    await waitForPath(page, '/auth/register');
+    found.push(...(await scan(page, 'registration')));
+    await register(page, { name: 'Aziza Karimova', phone: '901234567', password: 'secret1' });
+    await waitForPath(page, '/onboarding');
+    const choices: Record<number, RegExp> = { 1: /An adult/, 3: /Python/, 4: /Starting from zero/ };
+    for (let step = 1; step <= 5; step++) {
+      await page.getByRole('progressbar', { name: `Step ${step} of 5` }).waitFor();
+      found.push(...(await scan(page, `onboarding step ${step}`)));
+      if (choices[step]) await page.getByRole('button', { name: choices[step] }).click();
+      await page.locator('.onb-footer button').click();
+    }
+
+    await waitForPath(page, '/lesson/python/0');
+    await page.getByRole('button', { name: 'Got it, to the exercises' }).waitFor();
+    found.push(...(await scan(page, 'lesson theory')));
+    await page.getByRole('button', { name: 'Got it, to the exercises' }).click();
+    const check = page.getByRole('button', { name: 'Check' });
+    const result = page.locator('.result');
+    // A right first answer (print), then first options: some right, some wrong, all scanned.
+    for (let step = 0; ; step++) {
+      await Promise.race([check.waitFor(), result.waitFor()]);
+      if (await result.count()) break;
+      if (step < 2) found.push(...(await scan(page, `lesson question ${step + 1}`)));
+      if (await page.getByRole('textbox').count()) await page.getByRole('textbox').first().fill(step === 0 ? 'print' : 'x');
+      else if (await page.getByRole('radio').count()) await page.getByRole('radio').first().click();
+      else await page.getByRole('button', { name: 'True', exact: true }).click();
+      await check.click();
+      await page.locator('.player-feedback').waitFor();
+      found.push(...(await scan(page, `lesson verdict ${step + 1}`)));
+      await page.getByRole('button', { name: 'Next' }).click();
+    }
+    const pages: string[] = [];
+    while (await result.count()) {
+      const heading = (await page.locator('.result h1').textContent()) ?? '';
+      pages.push(heading);
+      found.push(...(await scan(page, `result "${heading}"`)));
+      await page.getByRole('button', { name: 'Continue' }).click();
+    }
+    expect(pages).toEqual(['Lesson complete!', '1-day streak!', 'New achievement']);
+
+    await page.locator('.learn-screen').waitFor();
+    found.push(...(await scan(page, 'learn path')));
+    await page.getByRole('button', { name: /^Streak: / }).click();
+    await page.getByRole('dialog', { name: 'Streak' }).waitFor();
+    found.push(...(await scan(page, 'streak sheet')));
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.locator('.course-button').click();
+    await page.getByRole('dialog', { name: 'My courses' }).waitFor();
+    found.push(...(await scan(page, 'course switch sheet')));
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await open(page, served.url, '/test/python/0');
+    await page.locator('.session-intro').waitFor();
+    found.push(...(await scan(page, 'unit test intro')));
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await check.waitFor();
+    found.push(...(await scan(page, 'unit test question')));
+    await open(page, served.url, '/practice/review');
+    await check.waitFor();
+    found.push(...(await scan(page, 'mistake review')));
+    expect(found).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a learner two English lessons in', () => {
+  const suite = learnerSuite();
+  const englishLearner = {
+    profile: { course: 'english', courses: ['english', 'python'] },
+    // One XP short of level 2, so the lesson ends on the level page.
+    record: record({ xp: levelThreshold(2) - 1, courses: { english: { done: { 'english/0': { best: 1, times: 1, at: 1 }, 'english/1': { best: 1, times: 1, at: 1 } }, skipped: [] } } }),
+  };
+
+  it('listening practice and the learn path at desktop width have no serious or critical violation in either theme', async () => {
+    const { page, errors } = await suite.open(englishLearner);
+    await page.evaluate(() => (location.hash = '#/practice/listen'));
+    await page.locator('.speak-button').first().waitFor();
+    const found = await scan(page, 'listening practice');
+    const wide = await suite.open({ ...englishLearner, viewport: { width: 1280, height: 800 } });
+    await wide.page.locator('.learn-screen').waitFor();
+    found.push(...(await scan(wide.page, 'learn path at 1280 px')));
+    expect(found).toEqual([]);
+    expect([...errors, ...wide.errors]).toEqual([]);
+  });
+
+  it('takes a whole lesson with the keyboard alone: from the path node through theory, six kinds of exercise, a mistake and its repeat, to the result and back', async () => {
+    const { page, errors } = await suite.open(englishLearner);
+    await page.locator('.learn-screen').waitFor();
+    await tabTo(page, (f) => f.label?.startsWith('Lesson 3:') === true, 'the current lesson node');
+    await page.keyboard.press('Enter');
+    await tabTo(page, (f) => f.text.startsWith('Start'), 'the start button');
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/lesson/english/2');
+    await page.getByRole('button', { name: 'Got it, to the exercises' }).waitFor();
+    await page.keyboard.press('Enter');
+
+    const kinds = new Set<string>();
+    const verdicts: string[] = [];
+    let wrongLeft = 1;
+    const result = page.locator('.result');
+    for (let step = 0; step < 20; step++) {
+      await Promise.race([page.locator('.player-foot.is-idle .btn').waitFor(), result.waitFor()]);
+      if (await result.count()) break;
+      const ex = await exerciseOnScreen(page, english);
+      kinds.add(ex.type);
+      const wrong = wrongLeft > 0 && ex.type === 'choice';
+      if (wrong) wrongLeft--;
+      await answerByKeyboard(page, ex, !wrong);
+      if (ex.type === 'input') await page.keyboard.press('Enter');
+      else {
+        await tabTo(page, (f) => f.text === 'Check', 'the Check button');
+        await page.keyboard.press('Enter');
+      }
+      await page.locator('.player-feedback').waitFor();
+      verdicts.push(`${ex.type} ${await page.locator('.player-foot').getAttribute('class')}`);
+      // The next button takes the focus, so Enter goes on.
+      expect(await focused(page)).toMatchObject({ text: 'Next', disabled: false });
+      await page.keyboard.press('Enter');
+    }
+    expect(wrongLeft).toBe(0);
+    expect(verdicts.filter((v) => v.endsWith('is-wrong'))).toHaveLength(1);
+    expect([...kinds].sort()).toEqual(expect.arrayContaining(['build', 'choice', 'input', 'listen', 'match', 'sort']));
+    const pages: string[] = [];
+    const found: string[] = [];
+    while (await result.count()) {
+      const heading = (await page.locator('.result h1').textContent()) ?? '';
+      pages.push(heading);
+      found.push(...(await scan(page, `result "${heading}"`)));
+      await tabTo(page, (f) => f.text === 'Continue', 'the continue button');
+      await page.keyboard.press('Enter');
+    }
+    expect(pages).toContain('Level up!');
+    expect(found).toEqual([]);
+    await waitForPath(page, '/learn');
+    const stored = await page.evaluate((id) => JSON.parse(localStorage.getItem(`vek.u.${id}.base`) ?? 'null'), userId);
+    expect(stored.courses.english.done['english/2']).toMatchObject({ times: 1 });
+    expect(errors).toEqual([]);
+  });
+});
