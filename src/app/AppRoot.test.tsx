@@ -77,4 +77,16 @@ describe('app root', () => {
     await new Promise((done) => setTimeout(done, 20));
     expect(resyncWebPush).toHaveBeenCalledTimes(2);
   });
+
+  it('declares the page in the locale it shows, from the start and after a change that bypasses setLocale', async () => {
+    document.documentElement.lang = 'ru';
+    appStore.setState({ booted: true, session: null, profile: null, locale: 'en' });
+    open('#/welcome');
+    render(<AppRoot />);
+    expect(document.documentElement.lang).toBe('en');
+    // A sign-in adopts the profile's locale without setLocale.
+    act(() => appStore.setState({ locale: 'uz' }));
+    expect(document.documentElement.lang).toBe('uz');
+    act(() => appStore.setState({ locale: initial.locale }));
+  });
 });

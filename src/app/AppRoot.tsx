@@ -31,10 +31,16 @@ export function AppRoot() {
   const session = useAppStore((s) => s.session);
   const profile = useAppStore((s) => s.profile);
   const route = useRoute();
+  const locale = useAppStore((s) => s.locale);
   const userId = session?.userId;
   const serverSession = session?.mode === 'server';
 
   useEffect(() => installShellHooks(), []);
+
+  // The page is declared in the language it shows: the stored locale at start, a profile's own at sign-in.
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
 
   useEffect(() => {
     if (!booted) return;
