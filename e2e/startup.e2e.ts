@@ -54,9 +54,10 @@ describe('start page', () => {
     expect(policy).toBe(
       `default-src 'self'; script-src 'self' 'sha256-${hash}'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; font-src 'self' data:; media-src 'self' blob: https:; connect-src 'self' https:; frame-src 'self'; worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'`,
     );
-    // config, the theme script, the entry module, its preloads, then the stylesheets.
+    // config, the theme script, the entry module, its preloads (when the build splits the entry), then the stylesheets.
     const at = (needle: string) => html.indexOf(needle);
-    const positions = [at('<script src="./config.js">'), at('<script>'), at('<script type="module"'), at('rel="modulepreload"'), at('rel="stylesheet"')];
+    const order = ['<script src="./config.js">', '<script>', '<script type="module"', 'rel="modulepreload"', 'rel="stylesheet"'];
+    const positions = order.filter((needle) => needle !== 'rel="modulepreload"' || html.includes(needle)).map(at);
     expect(positions.every((p, i) => p > 0 && (i === 0 || p > positions[i - 1]))).toBe(true);
   });
 
