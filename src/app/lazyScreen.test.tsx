@@ -14,7 +14,7 @@ function Failure({ onRetry }: LoadFailureProps) {
 
 const Greeting = ({ name }: { name: string }) => <h1>Hello, {name}</h1>;
 
-function view(Screen: ReturnType<typeof lazyScreen<{ name: string }>>, resetKey = '/a') {
+function view(Screen: typeof Greeting, resetKey = '/a') {
   return (
     <ScreenBoundary failure={Failure} resetKey={resetKey}>
       <Suspense fallback={<p>loading</p>}>

@@ -1,13 +1,14 @@
 // Screens fetched on first use. A `lazy` component keeps a failed fetch for good, so each screen
 // here holds its `lazy` in a slot that a retry refills: the next render imports the module afresh.
-import { Component, createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { Component, createElement, lazy, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 
-type ScreenModule<P> = Promise<{ default: ComponentType<P> }>;
 
 const failedScreens = new Set<() => void>();
 
 /** A component that shows the screen `load` fetches, and fetches it again after `retryFailedScreens`. */
-export function lazyScreen<P extends object>(load: () => ScreenModule<P>): ComponentType<P> {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen's props pass through unchanged
+export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): C {
+  type P = ComponentProps<C>;
   let current: ComponentType<P>;
   const refill = () => {
     current = lazy(() =>
@@ -20,7 +21,7 @@ export function lazyScreen<P extends object>(load: () => ScreenModule<P>): Compo
   refill();
   const Screen = (props: P) => createElement(current, props);
   Screen.displayName = 'LazyScreen';
-  return Screen;
+  return Screen as unknown as C;
 }
 
 /** Lets every screen whose fetch failed try again on its next render. */

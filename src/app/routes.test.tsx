@@ -75,7 +75,9 @@ describe('route table', () => {
   });
 
   it('marks exactly the rows whose screens are fetched on first use as lazy', () => {
-    const isLazy = (s: unknown) => (s as { $$typeof?: symbol }).$$typeof === Symbol.for('react.lazy');
+    // Fetched on first use: a React lazy component, or the app's retrying form of one.
+    const isLazy = (s: unknown) =>
+      (s as { $$typeof?: symbol }).$$typeof === Symbol.for('react.lazy') || (s as { displayName?: string }).displayName === 'LazyScreen';
     for (const r of routeTable) expect(isLazy(r.screen), JSON.stringify(r.match)).toBe(r.lazy);
   });
 

@@ -1,4 +1,5 @@
-import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { lazyScreen } from './lazyScreen';
 import { matchRoute, type Captures, type Route } from './router';
 import { LessonSession, PracticeSession, UnitTestSession } from './session';
 import { LoginScreen, RegisterScreen, ResetPasswordScreen, WelcomeScreen } from './auth';
@@ -7,26 +8,26 @@ import { AppShell } from './shell';
 import { LearnScreen } from './learn';
 
 // Screens in modules of their own, fetched on first use.
-const InstallScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.InstallScreen })));
-const ExamScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.ExamScreen })));
-const BlitzScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.BlitzScreen })));
-const CardsScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.CardsScreen })));
-const CertificatesScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.CertificatesScreen })));
-const CatalogScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.CatalogScreen })));
-const GuideScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.GuideScreen })));
-const PracticeScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.PracticeScreen })));
-const SandboxScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.SandboxScreen })));
-const VideosScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.VideosScreen })));
-const GlossaryScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.GlossaryScreen })));
-const LeagueScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.LeagueScreen })));
-const QuestsScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.QuestsScreen })));
-const ProfileScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.ProfileScreen })));
-const AchievementsScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.AchievementsScreen })));
-const HeroesScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.HeroesScreen })));
-const SettingsScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.SettingsScreen })));
-const ShopScreen = lazy(() => import('./placeholders').then((m) => ({ default: m.ShopScreen })));
-const TeacherPage = lazy(() => import('./placeholders').then((m) => ({ default: m.TeacherPage })));
-const AdminPage = lazy(() => import('./placeholders').then((m) => ({ default: m.AdminPage })));
+const InstallScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.InstallScreen })));
+const ExamScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ExamScreen })));
+const BlitzScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.BlitzScreen })));
+const CardsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.CardsScreen })));
+const CertificatesScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.CertificatesScreen })));
+const CatalogScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.CatalogScreen })));
+const GuideScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.GuideScreen })));
+const PracticeScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.PracticeScreen })));
+const SandboxScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.SandboxScreen })));
+const VideosScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.VideosScreen })));
+const GlossaryScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.GlossaryScreen })));
+const LeagueScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.LeagueScreen })));
+const QuestsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.QuestsScreen })));
+const ProfileScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ProfileScreen })));
+const AchievementsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.AchievementsScreen })));
+const HeroesScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.HeroesScreen })));
+const SettingsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.SettingsScreen })));
+const ShopScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ShopScreen })));
+const TeacherPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.TeacherPage })));
+const AdminPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.AdminPage })));
 
 /** Which paths a row claims: exact paths, a pattern with named pieces, a prefix, or every path. */
 export type RouteMatch = { exact: readonly string[] } | { pattern: string } | { prefix: string } | { any: true };
