@@ -3,7 +3,7 @@ import { createServer, request as httpRequest, type IncomingMessage, type Server
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startContractServer, type ContractServer, type ContractServerOptions } from '../test/server/contract';
+import type { ContractServer, ContractServerOptions } from '../test/server/contract';
 import { findChromium, missingChromiumMessage } from './chromium';
 
 export const distDir = resolve(import.meta.dirname, '..', 'dist');
@@ -115,6 +115,8 @@ export interface ServerModeOptions {
   config?: { site?: string | null; platform?: string };
   /** Port of the app; a free one when absent. */
   port?: number;
+  /** The build to serve; `dist` when absent. */
+  dir?: string;
 }
 
 export interface ServerMode {
@@ -131,11 +133,14 @@ export interface ServerMode {
  * only its own origin or HTTPS for requests).
  */
 export async function serveServerMode(options: ServerModeOptions = {}): Promise<ServerMode> {
+  // Loaded here, not at the top: the contract server reads the course library through the build
+  // tool's module globs, and the device-mode helpers above also serve plain node scripts.
+  const { startContractServer } = await import('../test/server/contract');
   const server = await startContractServer(options.server);
   let app: Served;
   try {
     app = await serveDist(
-      { config: { site: null, platform: 'web', ...options.config, api: '' }, apiTarget: server.url, freshConnections: true },
+      { config: { site: null, platform: 'web', ...options.config, api: '' }, apiTarget: server.url, freshConnections: true, dir: options.dir },
       options.port,
     );
   } catch (error) {

@@ -101,6 +101,12 @@ describe('register and login', () => {
     expect((await accounts.login(PHONE, 'secret1', 'en')).profile).toEqual(changed);
   });
 
+  it('signs in with sound fields when the stored profile holds fields of other types', async () => {
+    const { profile } = await accounts.register(PHONE, 'Азиз', 'secret1', 'ru');
+    storageSet(userKey(profile.id, 'profile'), { ...profile, name: 7, courses: 'python', goal: 'lots' });
+    expect((await accounts.login(PHONE, 'secret1', 'en')).profile).toEqual({ ...profile, name: '', courses: [], goal: 20 });
+  });
+
   it('refuses a phone that has an account, storing nothing', async () => {
     await accounts.register(PHONE, 'First', 'secret1', 'ru');
     const before = stored();

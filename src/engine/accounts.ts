@@ -3,6 +3,7 @@ import { ApiError, type Profile } from './api';
 import type { LocaleId } from './i18n';
 import { initialProgress, type ProgressRecord } from './progress';
 import { isRecord } from './reading';
+import { profileFrom } from './session';
 import { randomId, storageGet, storageSet, userKey } from './storage';
 
 export const accountsKey = 'vek.local.accounts';
@@ -117,7 +118,7 @@ export function localProfile(account: ProfileSource, locale: LocaleId): Profile 
 
 function storedProfile(id: string): Profile | undefined {
   const stored = storageGet<unknown>(userKey(id, 'profile'), null);
-  return isRecord(stored) && typeof stored.id === 'string' ? (stored as unknown as Profile) : undefined;
+  return isRecord(stored) && typeof stored.id === 'string' ? (profileFrom(stored, id) ?? undefined) : undefined;
 }
 
 /** Replaces a verified legacy hash; re-reads and writes in one step, like registration. */

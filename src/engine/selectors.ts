@@ -56,7 +56,8 @@ export function weekXpFrom(days: ProgressRecord['days'], monday: Day): number {
   return sum;
 }
 
-function goalOf(profile: Profile | null | undefined): number {
+/** The profile's daily XP goal, or the default when it holds no positive number. */
+export function goalOf(profile: { goal?: unknown } | null | undefined): number {
   const goal = profile?.goal;
   return typeof goal === 'number' && Number.isFinite(goal) && goal > 0 ? goal : defaultGoal;
 }

@@ -1,10 +1,11 @@
 // The signed-in user and the state that survives on the device under the user's own keys. Every
 // reader here takes whatever the device holds (an older version's value, a hand-edited key, a
 // half-written one) and answers a value of the right shape, so start-up never fails on it.
-import type { Profile, ServerConfig } from './api';
+import type { AgeGroup, Profile, Role, ServerConfig } from './api';
 import type { LocaleId } from './i18n';
 import type { GameEvent, ProgressRecord } from './progress';
 import { isRecord } from './reading';
+import { goalOf } from './selectors';
 import { defaultSettings, type ThemeSetting, type UserSettings } from './settings';
 import { userKey } from './storage';
 
@@ -64,9 +65,39 @@ export function readPending(storage: StateStorage, userId: string): GameEvent[] 
   return Array.isArray(value) ? value.filter(isStoredEvent) : [];
 }
 
+const roles: readonly string[] = ['student', 'teacher', 'admin'] satisfies Role[];
+const ageGroups: readonly string[] = ['kids', 'teens', 'adults'] satisfies AgeGroup[];
+
+const textOr = <T>(value: unknown, fallback: T): string | T => (typeof value === 'string' ? value : fallback);
+
+/**
+ * A stored profile whose fields the screens read each have their own type, or null when the value
+ * is no record. A field of another type takes what a new profile has, so no screen meets a name
+ * that is not text or courses that are not a list; fields this version does not know pass through.
+ */
+export function profileFrom(value: unknown, userId: string): Profile | null {
+  if (!isRecord(value)) return null;
+  const { school, courses } = value;
+  return {
+    ...value,
+    id: textOr(value.id, userId),
+    name: textOr(value.name, ''),
+    phone: textOr(value.phone, null),
+    login: textOr(value.login, null),
+    role: (typeof value.role === 'string' && roles.includes(value.role) ? value.role : 'student') as Role,
+    ageGroup: (typeof value.ageGroup === 'string' && ageGroups.includes(value.ageGroup) ? value.ageGroup : null) as AgeGroup | null,
+    goal: goalOf(value),
+    course: textOr(value.course, null),
+    courses: Array.isArray(courses) ? courses.filter((id): id is string => typeof id === 'string') : [],
+    locale: (typeof value.locale === 'string' && localeIds.includes(value.locale) ? value.locale : 'ru') as LocaleId,
+    school: isRecord(school) && typeof school.name === 'string' ? { ...school, name: school.name } : null,
+    createdAt: typeof value.createdAt === 'number' && Number.isFinite(value.createdAt) ? value.createdAt : 0,
+    local: value.local === true,
+  };
+}
+
 export function readProfile(storage: StateStorage, userId: string): Profile | null {
-  const value = storage.get<unknown>(userKey(userId, 'profile'), null);
-  return isRecord(value) ? (value as unknown as Profile) : null;
+  return profileFrom(storage.get<unknown>(userKey(userId, 'profile'), null), userId);
 }
 
 export function readLastSync(storage: StateStorage, userId: string): number {
