@@ -212,6 +212,20 @@ async function flowFaults(page: Page): Promise<string[]> {
   }
 }
 
+/** How wide the element shows once its ancestors' clipping and the window are applied. */
+const shownWidth = (page: Page, selector: string) =>
+  page.evaluate(
+    (sel) =>
+      new Promise<number>((done) => {
+        const observer = new IntersectionObserver(([entry]) => {
+          observer.disconnect();
+          done(Math.round(entry.intersectionRect.width));
+        });
+        observer.observe(document.querySelector(sel)!);
+      }),
+    selector,
+  );
+
 /** The node of the current lesson (a chest or the exam gate can be current too). */
 const currentLesson = '.is-current-row .path-node';
 
@@ -293,6 +307,11 @@ class Road {
       const heading = (await page.locator('.result h1').textContent()) ?? '';
       headings.push(heading);
       const phase = /\bis-(main|streak|level|ach)\b/.exec((await result.getAttribute('class')) ?? '')?.[1] ?? '';
+      const failed = (await result.getAttribute('class'))?.includes('is-failed');
+      if (phase === 'main' && !failed) {
+        // The backdrop spans the window, not only the column of the result.
+        expect(await shownWidth(page, '.result-rays')).toBe(page.viewportSize()?.width);
+      }
       if (phase === 'level') {
         expect(await page.locator('.result-level').textContent()).toBe(this.t('result.levelText', { n: 2, rank: rankForLevel(2).title[this.l] }));
       }
@@ -301,7 +320,6 @@ class Road {
         await page.waitForTimeout(phase === 'main' || phase === 'streak' ? 900 : 0);
         await this.shot(`${shoot}-result-${phase}`);
       }
-      const failed = (await result.getAttribute('class'))?.includes('is-failed');
       await this.button(failed ? this.t('common.continue') : this.t('result.continue')).click();
       // The next page replaces this one, or the session leaves.
       await page.waitForFunction((h) => document.querySelector('.result h1')?.textContent !== h, heading);
@@ -335,8 +353,8 @@ const phones = { ru: '901110001', uz: '901110002', en: '901110003' } as const;
 const browserLocaleFor = (l: LocaleId) => (l === 'en' ? 'ru-RU' : 'en-US');
 const startLocaleFor = (l: LocaleId): LocaleId => (l === 'en' ? 'ru' : 'en');
 
-async function roadContext(browser: Browser, l: LocaleId): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: phoneViewport, locale: browserLocaleFor(l), reducedMotion: 'reduce' });
+async function roadContext(browser: Browser, l: LocaleId, viewport = phoneViewport): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport, locale: browserLocaleFor(l), reducedMotion: 'reduce' });
   // A fixed performance class: the frame probe would otherwise judge this machine while it takes screenshots.
   await context.addInitScript(() => {
     if (location.protocol.startsWith('http')) localStorage.setItem('vek.perf', 'high');
@@ -507,11 +525,13 @@ async function walk(road: Road) {
   expect((await road.leaveResult())[0]).toBe(road.t('result.practiceDone'));
   await waitForPath(page, '/practice');
 
-  // Back on the learn path by its tab; the theme switched with the top bar's toggle.
-  await page.getByRole('link', { name: road.t('nav.learn') }).click();
+  // Back on the learn path by its tab; the theme switched with the top bar's toggle (a wide window
+  // has it in the side navigation instead).
+  await page.getByRole('link', { name: road.t('nav.learn') }).filter({ visible: true }).click();
   await waitForPath(page, '/learn');
   const before = await page.evaluate(() => document.documentElement.dataset.theme);
-  const toggle = page.locator('.top-bar').getByRole('button', { name: road.t(before === 'dark' ? 'settings.toLight' : 'settings.toDark') });
+  const wide = (page.viewportSize()?.width ?? 0) >= 1024;
+  const toggle = page.locator(wide ? '.side-nav' : '.top-bar').getByRole('button', { name: road.t(before === 'dark' ? 'settings.toLight' : 'settings.toDark') });
   await toggle.click();
   const after = before === 'dark' ? 'light' : 'dark';
   await page.waitForFunction((want) => document.documentElement.dataset.theme === want, after);
@@ -582,7 +602,8 @@ describe('the road against the server, then offline and back', () => {
     mode.server.requests.filter((r) => r.method === 'POST' && r.url === '/api/sync').flatMap((r) => (r.body as { events?: GameEvent[] }).events ?? []);
 
   it(`in ${l}`, async () => {
-    const { context, page, errors } = await roadContext(browser, l);
+    // On a desktop window, where the shell has its side navigation and summary rail.
+    const { context, page, errors } = await roadContext(browser, l, { width: 1280, height: 800 });
     try {
       const road = new Road(page, l, mode.url, 'server-');
       const kept = await walkRoad(road);
