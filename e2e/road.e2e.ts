@@ -73,7 +73,7 @@ const onScreen = (page: Page): Promise<OnScreen> =>
       gap: '.gap-tiles .tile-text',
       order: '.tile-pool .tile-text',
       build: '.tile-pool .tile-text',
-      match: '.match-column.is-left .match-button',
+      match: '.match-left .match-button',
       sort: '.sort-label',
     };
     return {
@@ -151,7 +151,7 @@ async function answer(page: Page, l: LocaleId, ex: Exercise, right: boolean) {
       for (const text of (value as string[] | null) ?? (ex.type === 'order' ? ex.items : ex.tokens)) await tile(text).click();
       return;
     case 'match': {
-      const side = (s: 'left' | 'right', text: string) => widget.locator(`.match-column.is-${s}`).getByRole('button', { name: text, exact: true });
+      const side = (s: 'left' | 'right', text: string) => widget.locator(`.match-${s}`).getByRole('button', { name: text, exact: true });
       // One pair mismatched on the way makes the whole task wrong.
       if (!right) {
         await side('left', ex.pairs[0][0]).click();
@@ -631,8 +631,15 @@ describe('the road against the server, then offline and back', () => {
       expect((await stored(page)).pending).toEqual(waiting.pending);
       expect(mode.server.requests.length, 'nothing reached the server while offline').toBe(reached);
 
+      // Back online on a shaky line: the first send is applied but its answer is lost, so the
+      // event goes again, and counts once.
+      const lost = mode.server.requests.length;
+      mode.server.fault({ path: '/api/sync', drop: 'after' });
       await context.setOffline(false);
       await expect.poll(async () => (await stored(page)).pending.length, { timeout: 20_000 }).toBe(0);
+      const sends = mode.server.requests.slice(lost).filter((r) => r.url === '/api/sync');
+      expect(sends.length).toBeGreaterThanOrEqual(2);
+      for (const send of sends) expect((send.body as { events: GameEvent[] }).events.map((e) => e.id)).toContain(waiting.pending[0].id);
       // Time for a second send, were there one.
       await page.waitForTimeout(2000);
 

@@ -196,8 +196,10 @@ describe('ExerciseFrame', () => {
     ['build', build, 'Build it from tiles'],
     ['listen', listen, 'Listen and choose'],
     ['sort', sort, 'Sort into groups'],
-  ])('shows the caption of %s, the question as a heading (not for listen) and one widget', (type, ex, caption) => {
+  ])('shows the caption of %s, the question as a heading (not for listen) and one widget that marks nothing yet', (type, ex, caption) => {
     const { container } = show(ex);
+    // The look of a right or wrong answer belongs to a checked answer only.
+    expect(container.querySelectorAll('.is-right, .is-wrong')).toHaveLength(0);
     expect(container.querySelector('.ex-caption')).toHaveTextContent(caption);
     if (type === 'listen') expect(screen.queryByRole('heading')).toBeNull();
     else expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(ex.prompt);

@@ -49,7 +49,8 @@ function Match({ ex, setAnswer, status, onMistake }: WidgetProps<'match'>) {
   };
 
   const column = (side: Side, order: readonly number[]) => (
-    <div className={cx('match-column', `is-${side}`)} data-focus-group="">
+    // `match-left`/`match-right`: an `is-right` class would take the look of a right answer.
+    <div className={cx('match-column', `match-${side}`)} data-focus-group="">
       {order.map((pair) => {
         const done = matched.includes(pair);
         const wrong = flash?.[side] === pair;
