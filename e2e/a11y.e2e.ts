@@ -6,7 +6,7 @@ import english from '../src/courses/course-english';
 import { levelThreshold } from '../src/engine/rules';
 import { copyOfBuild } from './builds';
 import { launchBrowser, newPage, serveDist, type Served } from './harness';
-import { answerByKeyboard, exerciseOnScreen, focused, tabTo } from './keyboard';
+import { takeExercisesByKeyboard, tabTo } from './keyboard';
 import { learnerSuite, record, userId } from './learner';
 import { open, phoneViewport, register, waitForPath } from './signin-steps';
 
@@ -170,32 +170,14 @@ describe('a learner two English lessons in', () => {
     await page.getByRole('button', { name: 'Got it, to the exercises' }).waitFor();
     await page.keyboard.press('Enter');
 
-    const kinds = new Set<string>();
-    const verdicts: string[] = [];
-    let wrongLeft = 1;
+    const { steps } = await takeExercisesByKeyboard(page, english, 1);
+    // The Next button takes the focus after every check, so Enter goes on.
+    expect(steps.filter((step) => !step.nextFocused)).toEqual([]);
+    expect(steps.filter((step) => step.verdict === 'wrong')).toHaveLength(1);
+    // The mistake comes back last, and is answered rightly then.
+    expect(steps.at(-1)).toMatchObject({ type: 'choice', verdict: 'correct' });
+    expect([...new Set(steps.map((step) => step.type))]).toEqual(expect.arrayContaining(['build', 'choice', 'input', 'listen', 'match', 'sort']));
     const result = page.locator('.result');
-    for (let step = 0; step < 20; step++) {
-      await Promise.race([page.locator('.player-foot.is-idle .btn').waitFor(), result.waitFor()]);
-      if (await result.count()) break;
-      const ex = await exerciseOnScreen(page, english);
-      kinds.add(ex.type);
-      const wrong = wrongLeft > 0 && ex.type === 'choice';
-      if (wrong) wrongLeft--;
-      await answerByKeyboard(page, ex, !wrong);
-      if (ex.type === 'input') await page.keyboard.press('Enter');
-      else {
-        await tabTo(page, (f) => f.text === 'Check', 'the Check button');
-        await page.keyboard.press('Enter');
-      }
-      await page.locator('.player-feedback').waitFor();
-      verdicts.push(`${ex.type} ${await page.locator('.player-foot').getAttribute('class')}`);
-      // The next button takes the focus, so Enter goes on.
-      expect(await focused(page)).toMatchObject({ text: 'Next', disabled: false });
-      await page.keyboard.press('Enter');
-    }
-    expect(wrongLeft).toBe(0);
-    expect(verdicts.filter((v) => v.endsWith('is-wrong'))).toHaveLength(1);
-    expect([...kinds].sort()).toEqual(expect.arrayContaining(['build', 'choice', 'input', 'listen', 'match', 'sort']));
     const pages: string[] = [];
     const found: string[] = [];
     while (await result.count()) {

@@ -127,3 +127,37 @@ export async function answerByKeyboard(page: Page, ex: Exercise, right = true) {
       return;
   }
 }
+
+export interface KeyboardLesson {
+  /** Per exercise step, in order: its kind, the verdict, and whether the Next button then held the focus. */
+  steps: { type: Exercise['type']; verdict: 'correct' | 'wrong'; nextFocused: boolean }[];
+}
+
+/**
+ * Takes the session on screen from its exercises to the result with the keyboard alone, answering
+ * rightly but for the first `wrongChoices` choice exercises; stops when the result shows.
+ */
+export async function takeExercisesByKeyboard(page: Page, course: Course, wrongChoices = 0): Promise<KeyboardLesson> {
+  const steps: KeyboardLesson['steps'] = [];
+  let wrongLeft = wrongChoices;
+  const result = page.locator('.result');
+  for (let step = 0; step < 30; step++) {
+    await Promise.race([page.locator('.player-foot.is-idle .btn').waitFor(), result.waitFor()]);
+    if (await result.count()) break;
+    const ex = await exerciseOnScreen(page, course);
+    const wrong = wrongLeft > 0 && ex.type === 'choice';
+    if (wrong) wrongLeft--;
+    await answerByKeyboard(page, ex, !wrong);
+    if (ex.type === 'input') await page.keyboard.press('Enter');
+    else {
+      await tabTo(page, (f) => f.text === 'Check', 'the Check button');
+      await page.keyboard.press('Enter');
+    }
+    await page.locator('.player-feedback').waitFor();
+    const verdict = (await page.locator('.player-foot').getAttribute('class'))?.includes('is-correct') ? 'correct' : 'wrong';
+    const now = await focused(page);
+    steps.push({ type: ex.type, verdict, nextFocused: now.text === 'Next' && !now.disabled });
+    await page.keyboard.press('Enter');
+  }
+  return { steps };
+}
