@@ -233,6 +233,7 @@ class Road {
   readonly faults: string[] = [];
   /** Sessions finished (each one `lesson` event). */
   sessions = 0;
+  readonly kindsShown = new Set<string>();
   constructor(
     readonly page: Page,
     readonly l: LocaleId,
@@ -280,6 +281,11 @@ class Road {
       const right = plan({ ex, ref, retry: shown.retry, index });
       await answer(page, this.l, ex, right);
       if (shoot && answered.length === 1) await this.shot(`${shoot}-exercise`);
+      // Each kind of task once per road, answered and not yet checked.
+      if (!this.kindsShown.has(ex.type)) {
+        this.kindsShown.add(ex.type);
+        await this.shot(`kind-${ex.type}`);
+      }
       await check.click();
       const verdict = page.locator('.player-verdict h2');
       await verdict.waitFor();
@@ -353,8 +359,10 @@ const phones = { ru: '901110001', uz: '901110002', en: '901110003' } as const;
 const browserLocaleFor = (l: LocaleId) => (l === 'en' ? 'ru-RU' : 'en-US');
 const startLocaleFor = (l: LocaleId): LocaleId => (l === 'en' ? 'ru' : 'en');
 
+/** The Russian road starts in a dark system theme, the others in a light one. */
 async function roadContext(browser: Browser, l: LocaleId, viewport = phoneViewport): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport, locale: browserLocaleFor(l), reducedMotion: 'reduce' });
+  const colorScheme = l === 'ru' ? 'dark' : 'light';
+  const context = await browser.newContext({ viewport, locale: browserLocaleFor(l), reducedMotion: 'reduce', colorScheme });
   // A fixed performance class: the frame probe would otherwise judge this machine while it takes screenshots.
   await context.addInitScript(() => {
     if (location.protocol.startsWith('http')) localStorage.setItem('vek.perf', 'high');
