@@ -10,7 +10,16 @@ export function useCurrentDashboard(): Dashboard {
   const game = useAppStore((s) => s.game);
   const profile = useAppStore((s) => s.profile);
   const now = useAppStore((s) => s.now);
-  return deriveDashboard(game, profile, now);
+  return sharedDashboard(game, profile, now);
+}
+
+// The shell and the screen read the same dashboard several times a render: derived once per inputs.
+type Inputs = Parameters<typeof deriveDashboard>;
+let last: { game: Inputs[0]; profile: Inputs[1]; now: number; dashboard: Dashboard } | undefined;
+
+function sharedDashboard(game: Inputs[0], profile: Inputs[1], now: number): Dashboard {
+  if (last?.game !== game || last.profile !== profile || last.now !== now) last = { game, profile, now, dashboard: deriveDashboard(game, profile, now) };
+  return last.dashboard;
 }
 
 /** `useCurrentDashboard` under its shared name; it is a hook (call it while rendering). */

@@ -50,6 +50,15 @@ describe('formatNumber', () => {
   it('takes the platform default for a locale without a tag', () => {
     expect(formatNumber(1234.5, 'xx')).toBe(new Intl.NumberFormat().format(1234.5));
   });
+
+  it.each([
+    ['ru', 'ru-RU'],
+    ['uz', 'uz-Latn-UZ'],
+    ['en', 'en-GB'],
+  ])('%s: numbers read as the %s number format writes them, on both sides of its shortcut', (locale, tag) => {
+    const intl = new Intl.NumberFormat(tag);
+    for (const value of [0, -0, 1, 7, 42, 999, 999.5, 1000, 1001, -1, 0.25, 12500]) expect(formatNumber(value, locale)).toBe(intl.format(value));
+  });
 });
 
 describe('formatDate', () => {

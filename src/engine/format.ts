@@ -16,9 +16,18 @@ function wholeNonNegative(value: number): number {
   return Number.isFinite(value) ? Math.max(0, Math.round(value)) : 0;
 }
 
+// One number format per tag: making one costs far more than using it, and the page's first one
+// far more again (a good part of the start page's first render), so the whole numbers below a
+// thousand that the first screens show, written alike in each of these locales, take none.
+const numberFormats = new Map<string | undefined, Intl.NumberFormat>();
+
 export function formatNumber(value: number, locale = 'ru'): string {
+  const tag = formatTag(locale);
+  if (tag !== undefined && Number.isInteger(value) && value >= 0 && value < 1000 && !Object.is(value, -0)) return String(value);
   try {
-    return new Intl.NumberFormat(formatTag(locale)).format(value);
+    let format = numberFormats.get(tag);
+    if (!format) numberFormats.set(tag, (format = new Intl.NumberFormat(tag)));
+    return format.format(value);
   } catch {
     return String(value);
   }
@@ -61,12 +70,15 @@ export function formatAgo(time: number | null | undefined, locale = 'ru', now: n
   return translate(locale, 'time.daysAgo', { n: Math.floor(d / 86_400_000) });
 }
 
-// Every locale's default format rounds to at most three decimals, halves away from zero.
-const shownDigits = new Intl.NumberFormat('en', { useGrouping: false });
+// Every locale's default format rounds to at most three decimals, halves away from zero. Made on
+// first use: the first number format of a page costs a noticeable slice of start-up.
+let shownDigits: Intl.NumberFormat | undefined;
 
 /** The count as the number format shows it, so that 1.0004 reads "1 day", not "1 days". */
 function shownCount(count: number): number {
-  return Number.isInteger(count) ? count : Number(shownDigits.format(count));
+  if (Number.isInteger(count)) return count;
+  shownDigits ??= new Intl.NumberFormat('en', { useGrouping: false });
+  return Number(shownDigits.format(count));
 }
 
 /** The number in the locale's format and the plural word of the noun that goes with it. */
