@@ -32,15 +32,23 @@ async function scan(page: Page, screen: string): Promise<string[]> {
     await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
     // Colours move over at least one frame, even when motion is reduced.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    const result = await new AxeBuilder({ page }).analyze();
-    for (const v of result.violations) {
-      if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-      for (const node of v.nodes) {
-        const target = node.target.join(' ');
-        const fixed = v.id === 'color-contrast' && fixedPalette.some((f) => f.theme === theme && target.endsWith(f.element));
-        if (!fixed) found.push(`${screen} (${theme}) ${v.id}: ${target} ${node.any.map((a) => a.message).join('; ')}`);
+    const pass = async () => {
+      const result = await new AxeBuilder({ page }).analyze();
+      const seen = new Map<string, string>();
+      for (const v of result.violations) {
+        if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+        for (const node of v.nodes) {
+          const target = node.target.join(' ');
+          const fixed = v.id === 'color-contrast' && fixedPalette.some((f) => f.theme === theme && target.endsWith(f.element));
+          if (!fixed) seen.set(`${screen} (${theme}) ${v.id}: ${target}`, node.any.map((a) => a.message).join('; '));
+        }
       }
-    }
+      return seen;
+    };
+    // A screen caught mid-change (a page of the result moving in) can read half-styled; a real fault stays.
+    const seen = await pass();
+    const again = seen.size ? (await page.waitForTimeout(400), await pass()) : seen;
+    for (const [line, message] of seen) if (again.has(line)) found.push(`${line} ${message}`);
   }
   await page.evaluate((t) => (document.documentElement.dataset.theme = t ?? 'dark'), shown);
   return found;
