@@ -72,7 +72,8 @@ export async function exerciseOnScreen(page: Page, course: Course): Promise<Exer
   return fits[0];
 }
 
-const shownOptions = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.option-text, .gap-tiles .tile-text')].map((el) => el.textContent));
+/** Texts of the options as shown, in display order. */
+export const shownOptions = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.option-text, .gap-tiles .tile-text')].map((el) => el.textContent));
 
 /**
  * Answers the exercise on screen with the keyboard alone: rightly, or (`right` false) with a wrong

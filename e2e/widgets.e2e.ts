@@ -1,29 +1,16 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import react from '@vitejs/plugin-react';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Exercise } from '../src/engine/course';
 import { codeElements, hostileParagraphs, hostileSnippets, shownTheoryText, theoryElements } from '../src/app/hostile.fixtures';
+import { buildPage } from './builds';
 import { artifact, launchBrowser, newPage, serveDist, type Served } from './harness';
+import { answerByKeyboard, focused, shownOptions, tabTo } from './keyboard';
 import type { PressTiming, WidgetsWindow } from './widgets.page';
 
 // The widgets on a page of their own: the app's screens are not needed to press them.
 const pageModule = resolve(import.meta.dirname, 'widgets.page.tsx');
-
-async function buildWidgetsPage(): Promise<string> {
-  const root = mkdtempSync(join(tmpdir(), 'widgets-page-'));
-  writeFileSync(
-    join(root, 'index.html'),
-    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>widgets</title></head><body><div id="root"></div><script type="module" src="./main.ts"></script></body></html>',
-  );
-  writeFileSync(join(root, 'main.ts'), `import ${JSON.stringify(relative(root, pageModule).replaceAll('\\', '/'))};\n`);
-  await build({ root, configFile: false, logLevel: 'error', plugins: [react()], build: { outDir: join(root, 'dist'), emptyOutDir: true } });
-  return root;
-}
 
 type SpeechWindow = WidgetsWindow & { spoken: { text: string; lang: string; rate: number }[] };
 
@@ -42,41 +29,6 @@ const recordSpeech = () => {
   Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true });
 };
 
-interface Focused {
-  tag: string;
-  text: string;
-  label: string | null;
-  group: string | null;
-  disabled: boolean;
-}
-
-const focused = (page: Page): Promise<Focused> =>
-  page.evaluate(() => {
-    const el = document.activeElement as HTMLElement;
-    const group = el.closest('[role="group"]');
-    const groupLabel = group?.getAttribute('aria-label') ?? (group?.getAttribute('aria-labelledby') ? document.getElementById(group.getAttribute('aria-labelledby')!)?.textContent : null) ?? null;
-    return {
-      tag: el.tagName,
-      text: (el.querySelector('.option-text, .tile-text')?.textContent ?? el.textContent ?? '').trim(),
-      label: el.getAttribute('aria-label'),
-      group: groupLabel,
-      disabled: (el as HTMLButtonElement).disabled === true,
-    };
-  });
-
-/** Presses Tab until the focused control is the one wanted. */
-async function tabTo(page: Page, want: (f: Focused) => boolean, what: string) {
-  for (let k = 0; k < 40; k++) {
-    const now = await focused(page);
-    if (!now.disabled && want(now)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`no focus reached ${what}`);
-}
-
-/** Texts of the options as shown, in display order. */
-const shownOptions = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.option-text, .gap-tiles .tile-text')].map((el) => el.textContent));
-
 const status = (page: Page) => page.locator('main').getAttribute('data-status');
 
 async function seriousAxe(page: Page, label: string): Promise<string[]> {
@@ -86,72 +38,25 @@ async function seriousAxe(page: Page, label: string): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${label} ${v.id} ${n.target.join(' ')}`));
 }
 
-/** Answers the exercise on screen rightly with the keyboard alone. */
-async function answerRight(page: Page, ex: Exercise) {
-  const digitFor = async (text: string) => String((await shownOptions(page)).indexOf(text) + 1);
-  switch (ex.type) {
-    case 'choice':
-    case 'gap':
-      await page.keyboard.press(await digitFor(ex.options[ex.answer]));
-      return;
-    case 'listen':
-      await tabTo(page, (f) => f.label === 'Slowly', 'the slow speak button');
-      await page.keyboard.press('Enter');
-      await page.keyboard.press(await digitFor(ex.options[ex.answer]));
-      return;
-    case 'multi':
-      for (const i of ex.answers) await page.keyboard.press(await digitFor(ex.options[i]));
-      return;
-    case 'tf':
-      await page.keyboard.press(ex.truth ? '1' : '2');
-      return;
-    case 'input':
-      await page.getByRole('textbox').waitFor();
-      await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
-      await page.keyboard.type(ex.answers[0]);
-      return;
-    case 'order':
-    case 'build':
-      for (const text of ex.type === 'order' ? ex.items : ex.tokens) {
-        await tabTo(page, (f) => f.group === 'Options' && f.text === text, `the tile ${text}`);
-        await page.keyboard.press(' ');
-      }
-      return;
-    case 'match':
-      for (const [left, right] of ex.pairs) {
-        for (const text of [left, right]) {
-          await tabTo(page, (f) => f.text === text, `the pair button ${text}`);
-          await page.keyboard.press(' ');
-        }
-      }
-      return;
-    case 'sort':
-      for (const [label, category] of ex.items) {
-        await tabTo(page, (f) => f.group === label && f.text === ex.categories[category], `${ex.categories[category]} for ${label}`);
-        await page.keyboard.press(' ');
-      }
-      return;
-  }
-}
-
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 describe('exercise widgets in chromium', () => {
-  let root: string;
+  let dir: string;
   let served: Served;
   let browser: Browser;
   let context: BrowserContext;
 
   beforeAll(async () => {
-    root = await buildWidgetsPage();
-    served = await serveDist({ dir: join(root, 'dist') });
+    dir = await buildPage(pageModule, 'widgets');
+    served = await serveDist({ dir });
     browser = await launchBrowser();
   });
   afterAll(async () => {
     await context?.close();
     await browser?.close();
     await served?.close();
-    if (root) rmSync(root, { recursive: true, force: true });
+    // The built page sits in the folder its source was written to.
+    if (dir) rmSync(dirname(dir), { recursive: true, force: true });
   });
 
   async function open(view: string, viewport = { width: 420, height: 860 }, theme = 'dark') {
@@ -174,7 +79,7 @@ describe('exercise widgets in chromium', () => {
     for (const [i, ex] of exercises.entries()) {
       await page.locator(`main[data-type="${ex.type}"][data-status="idle"]`).waitFor();
       axe.push(...(await seriousAxe(page, `${ex.type} idle`)));
-      await answerRight(page, ex);
+      await answerByKeyboard(page, ex);
       if (ex.type === 'input') await page.keyboard.press('Enter');
       else {
         await tabTo(page, (f) => f.text === 'Check', 'the Check button');
