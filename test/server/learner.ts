@@ -22,6 +22,7 @@ import { cloneProgress, initialProgress, normalizeProgress } from '../../src/eng
 import { applyEvent } from '../../src/engine/reducer';
 import { gameConfig, leagueRules } from '../../src/engine/rules';
 import { gradeExam, makeExamPaper } from '../../src/engine/local';
+import { isRecord } from '../../src/engine/reading';
 import { weekXpFrom } from '../../src/engine/selectors';
 import { randomId } from '../../src/engine/storage';
 
@@ -92,8 +93,6 @@ const ageGroups = ['kids', 'teens', 'adults'] as const;
 const minPassword = 6;
 const maxBatch = 200;
 
-type Json = Record<string, unknown>;
-const isRecord = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const id = (prefix: string) => prefix + randomBytes(8).toString('hex');
 
