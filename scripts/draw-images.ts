@@ -3,8 +3,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { createServer } from 'vite';
 import type * as Harness from '../e2e/harness';
+import { loadHarness } from './harness-runner';
 
 const imgDir = resolve(import.meta.dirname, '..', 'public', 'img');
 
@@ -111,17 +111,9 @@ async function main({ launchBrowser, serveDist }: typeof Harness) {
   }
 }
 
-// The harness reaches the course loaders, which need the bundler: load it through Vite's module runner.
-const vite = await createServer({
-  root: resolve(import.meta.dirname, '..'),
-  configFile: false,
-  appType: 'custom',
-  logLevel: 'error',
-  server: { middlewareMode: true, hmr: false, watch: null },
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
+const { harness, close } = await loadHarness();
 try {
-  await main((await vite.ssrLoadModule('/e2e/harness.ts')) as typeof Harness);
+  await main(harness);
 } finally {
-  await vite.close();
+  await close();
 }

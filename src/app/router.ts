@@ -152,7 +152,8 @@ export function goBack(fallback = '/learn'): void {
 
 function start(): void {
   const hash = location.hash.slice(1);
-  if (hash && resolveAlias(hash) !== hash) markEntry(`#${resolveAlias(hash)}`);
+  const target = hash && resolveAlias(hash);
+  if (target !== hash) markEntry(`#${target}`);
   else markEntry();
   refresh();
   window.addEventListener('popstate', followHistory);

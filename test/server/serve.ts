@@ -2,23 +2,18 @@
 // behind `/api` on the same origin. Data lives in memory until the process ends.
 // The server runs on the app's own engine modules, some of which need the bundler (the course
 // loaders), so it is loaded through Vite's module runner as in the tests.
-import { resolve } from 'node:path';
-import { createServer } from 'vite';
-import type * as Harness from '../../e2e/harness';
+import { loadHarness } from '../../scripts/harness-runner';
 
 const port = Number(process.env.PORT) || 4173;
 
-const vite = await createServer({
-  root: resolve(import.meta.dirname, '../..'),
-  configFile: false,
-  appType: 'custom',
-  logLevel: 'error',
-  server: { middlewareMode: true, hmr: false, watch: null },
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
+function fail(error: unknown): never {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
 
+const { harness, close } = await loadHarness().catch(fail);
 try {
-  const { serveServerMode } = (await vite.ssrLoadModule('/e2e/harness.ts')) as typeof Harness;
+  const { serveServerMode } = harness;
   const mode = await serveServerMode({
     port,
     server: {
@@ -29,11 +24,10 @@ try {
   console.log(`App in server mode: ${mode.url}`);
   console.log(`Contract server: ${mode.server.url} (reached from the app as ${mode.url}/api)`);
   console.log('Register with any phone in international form (+998...) and a password of 6 characters or more.');
-  const stop = () => void Promise.all([mode.close(), vite.close()]).then(() => process.exit(0));
+  const stop = () => void Promise.all([mode.close(), close()]).then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 } catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  await vite.close();
-  process.exit(1);
+  await close();
+  fail(error);
 }
