@@ -187,7 +187,7 @@ export function LessonPlayer({ config }: { config: SessionConfig }) {
 
   return (
     <div className="session-page player" style={colorVars(config.color)}>
-      <h1 className="sr-only">{config.title}</h1>
+      <h1 className="visually-hidden">{config.title}</h1>
       <header className="player-head">
         <button type="button" className="player-close" aria-label={t('lesson.quit')} onClick={openQuit}>
           <CloseIcon size={22} />

@@ -40,7 +40,7 @@ export function PracticeEmpty({ mode }: { mode: PracticeMode }) {
   const { t } = useLocaleTexts();
   return (
     <div className="session-page session-center">
-      <h1 className="sr-only">{t(practiceNames[mode])}</h1>
+      <h1 className="visually-hidden">{t(practiceNames[mode])}</h1>
       <EmptyState
         mood="happy"
         title={t(mode === 'review' ? 'practice.reviewEmpty' : 'practice.needLessons')}
