@@ -4,7 +4,9 @@ import type { BuildTask, ChoiceTask, Exercise, GapTask, InputTask, MatchTask, Tf
 import { glossaryForCourse } from '../engine/glossary';
 import { exerciseList, lessonList } from '../engine/loaders';
 import kids from './course-kids';
+import { termLessons } from './content-check';
 import { taskForm } from './task-form';
+import { taskTexts } from './text-check';
 
 const lessons = lessonList(kids);
 const all = exerciseList(kids);
@@ -69,11 +71,8 @@ describe('kids course form', () => {
   });
 
   it('names every glossary term of the course in some lesson’s theory, as the theory links it', () => {
-    const theory = lessons.map(({ lesson }) => lesson.theory.join(' '));
-    const linked = (stem: string) => theory.some((t) => new RegExp(`(?<!\\p{L})${stem}`, 'iu').test(t));
-    const terms = glossaryForCourse('kids');
-    expect(terms).toHaveLength(6);
-    for (const term of terms) expect(term.match.some(linked), term.id).toBe(true);
+    expect(glossaryForCourse('kids')).toHaveLength(6);
+    for (const [id, found] of Object.entries(termLessons(kids))) expect(found.length, id).toBeGreaterThan(0);
   });
 
   it('has four distinct key points per unit, one per lesson', () => {
@@ -368,30 +367,8 @@ function winningPicks(ex: BuildTask, world: World, goal: (r: RunResult) => boole
   });
 }
 
-// Every text the course shows, for the check of command words.
-function textsOf(ex: Exercise): string[] {
-  const texts = [ex.prompt, ex.explanation ?? ''];
-  switch (ex.type) {
-    case 'choice':
-    case 'multi':
-    case 'listen':
-      return [...texts, ...ex.options];
-    case 'gap':
-      return [...texts, ex.text, ...ex.options];
-    case 'build':
-      return [...texts, ...ex.tokens, ...ex.distractors];
-    case 'input':
-      return [...texts, ...ex.answers, ex.placeholder ?? ''];
-    case 'order':
-      return [...texts, ...ex.items];
-    case 'match':
-      return [...texts, ...ex.pairs.flat()];
-    case 'sort':
-      return [...texts, ...ex.categories, ...ex.items.map(([label]) => label)];
-    case 'tf':
-      return texts;
-  }
-}
+// Every text the course shows, typed answers too, for the check of command words.
+const textsOf = (ex: Exercise): string[] => [...taskTexts(ex), ...(ex.type === 'input' ? ex.answers : [])];
 
 const courseTexts = [
   ...kids.units.flatMap((u) => [u.title, ...(u.summary ?? [])]),

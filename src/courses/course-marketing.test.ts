@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { checkAnswer, isQuickExercise } from '../engine/answers';
-import type { Exercise, GapTask, InputTask, OrderTask, SortTask } from '../engine/course';
+import type { GapTask, InputTask, OrderTask, SortTask } from '../engine/course';
 import { exerciseList, lessonList } from '../engine/loaders';
 import { marketingThirdUnit } from './course-ads';
 import marketing from './course-marketing';
+import { courseIndex } from './content-check';
 import { taskForm } from './task-form';
 import { computation, equationsIn, parseNumber, shownTexts, termsIn } from './text-check';
 
 const lessons = lessonList(marketing).map((entry) => entry.lesson);
-const tasks = new Map(exerciseList(marketing).map(({ ref, ex }) => [ref, ex]));
-const task = <T extends Exercise>(ref: string): T => {
-  const ex = tasks.get(ref);
-  if (!ex) throw new Error(`no task ${ref}`);
-  return ex as T;
-};
+const { tasks, task } = courseIndex(marketing);
 const unitText = (u: number) => marketing.units[u].lessons.flatMap(shownTexts).join('\n');
 
 describe('marketing course form', () => {

@@ -1,20 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { checkAnswer, isQuickExercise } from '../engine/answers';
-import type { BuildTask, ChoiceTask, Exercise, GapTask, InputTask } from '../engine/course';
-import { exerciseList, lessonList } from '../engine/loaders';
+import type { BuildTask, ChoiceTask, GapTask, InputTask } from '../engine/course';
+import { exerciseList } from '../engine/loaders';
 import { claimedOutputs, hasTool, outputLines, pythonSyntaxError, runPython } from './code-check';
 import python from './course-python';
 import { pythonThirdUnit } from './course-programming';
+import { courseIndex } from './content-check';
 import { taskForm } from './task-form';
 
-const lessons = lessonList(python);
-const tasks = new Map(exerciseList(python).map(({ ref, ex }) => [ref, ex]));
-const task = <T extends Exercise>(ref: string): T => {
-  const ex = tasks.get(ref);
-  if (!ex) throw new Error(`no task ${ref}`);
-  return ex as T;
-};
-const example = (n: number): string => lessons[n].lesson.example ?? '';
+const { lessons, tasks, task, example } = courseIndex(python);
 
 describe('python course form', () => {
   it('has two literal units and the shared third unit, lessons of 5, 5 and 6 tasks', () => {

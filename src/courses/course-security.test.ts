@@ -4,6 +4,7 @@ import type { ChoiceTask, Exercise, InputTask, MatchTask, MultiTask, SortTask, T
 import { glossaryForCourse } from '../engine/glossary';
 import { exerciseList, lessonList } from '../engine/loaders';
 import security from './course-security';
+import { termLessons } from './content-check';
 import { taskForm } from './task-form';
 
 const lessons = lessonList(security);
@@ -77,11 +78,8 @@ describe('security course form', () => {
   });
 
   it('names every glossary term of the course in some lesson’s theory, as the theory links it', () => {
-    const theory = lessons.map(({ lesson }) => lesson.theory.join(' '));
-    const linked = (stem: string) => theory.some((t) => new RegExp(`(?<!\\p{L})${stem}`, 'iu').test(t));
-    const terms = glossaryForCourse('security');
-    expect(terms).toHaveLength(6);
-    for (const term of terms) expect(term.match.some(linked), term.id).toBe(true);
+    expect(glossaryForCourse('security')).toHaveLength(6);
+    for (const [id, found] of Object.entries(termLessons(security))) expect(found.length, id).toBeGreaterThan(0);
   });
 
   it('has four distinct key points per unit', () => {

@@ -67,7 +67,8 @@ export function shownTexts(lesson: Lesson): string[] {
   return [...lesson.theory, lesson.example ?? '', ...lesson.exercises.flatMap(taskTexts)];
 }
 
-function taskTexts(ex: Exercise): string[] {
+/** The texts a task shows: prompt, explanation, options, items and tiles, not the accepted inputs. */
+export function taskTexts(ex: Exercise): string[] {
   const texts = [ex.prompt, ex.explanation ?? ''];
   switch (ex.type) {
     case 'choice':
