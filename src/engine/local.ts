@@ -9,7 +9,7 @@ import type { Course, Exercise } from './course';
 import { fnv1a } from './hash';
 import { exerciseList } from './loaders';
 import type { ProgressRecord } from './progress';
-import { clamp, count, isRecord } from './reading';
+import { clamp, count, exactNumber, isRecord } from './reading';
 import { gameConfig, leagueRules, leagueTiers } from './rules';
 import { weekXpFrom } from './selectors';
 import { seededShuffle } from './shuffle';
@@ -145,8 +145,7 @@ export function gradeExam(
 const defaultHours = 3;
 
 function courseHours(courseId: string): number {
-  const hours = courseCatalog.find((entry) => entry.id === courseId)?.hours;
-  return typeof hours === 'number' && Number.isFinite(hours) ? hours : defaultHours;
+  return exactNumber(courseCatalog.find((entry) => entry.id === courseId)?.hours) ?? defaultHours;
 }
 
 /** One certificate per course of the record that has an exam record, in the record's order. */

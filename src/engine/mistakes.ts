@@ -1,6 +1,6 @@
 // Spaced review of exercises answered wrongly: box 0 is due at once, each fix moves one box up.
 import type { MistakeItem, ProgressRecord } from './progress';
-import { isRecord } from './reading';
+import { count, isRecord } from './reading';
 
 /** Days until due per box. */
 export const reviewIntervals = [0, 1, 3, 7] as const;
@@ -45,7 +45,7 @@ export function fixMistakes(record: ProgressRecord, refs: readonly string[], at:
     const i = index.get(ref);
     if (i === undefined) continue;
     const item = list[i];
-    const box = (typeof item.box === 'number' && Number.isFinite(item.box) ? item.box : 0) + 1;
+    const box = count(item.box) + 1;
     item.box = box;
     if (box >= reviewIntervals.length) {
       leaving.add(item);

@@ -58,8 +58,8 @@ export function weekXpFrom(days: ProgressRecord['days'], monday: Day): number {
 
 /** The profile's daily XP goal, or the default when it holds no positive number. */
 export function goalOf(profile: { goal?: unknown } | null | undefined): number {
-  const goal = profile?.goal;
-  return typeof goal === 'number' && Number.isFinite(goal) && goal > 0 ? goal : defaultGoal;
+  const goal = count(profile?.goal);
+  return goal > 0 ? goal : defaultGoal;
 }
 
 export function deriveDashboard(record: ProgressRecord, profile: Profile | null | undefined, now: number): Dashboard {

@@ -4,7 +4,7 @@
 import type { AgeGroup, Profile, Role, ServerConfig } from './api';
 import type { LocaleId } from './i18n';
 import type { GameEvent, ProgressRecord } from './progress';
-import { isRecord } from './reading';
+import { count, isRecord } from './reading';
 import { goalOf } from './selectors';
 import { defaultSettings, type ThemeSetting, type UserSettings } from './settings';
 import { userKey } from './storage';
@@ -91,7 +91,7 @@ export function profileFrom(value: unknown, userId: string): Profile | null {
     courses: Array.isArray(courses) ? courses.filter((id): id is string => typeof id === 'string') : [],
     locale: (typeof value.locale === 'string' && localeIds.includes(value.locale) ? value.locale : 'ru') as LocaleId,
     school: isRecord(school) && typeof school.name === 'string' ? { ...school, name: school.name } : null,
-    createdAt: typeof value.createdAt === 'number' && Number.isFinite(value.createdAt) ? value.createdAt : 0,
+    createdAt: count(value.createdAt),
     local: value.local === true,
   };
 }
@@ -101,8 +101,7 @@ export function readProfile(storage: StateStorage, userId: string): Profile | nu
 }
 
 export function readLastSync(storage: StateStorage, userId: string): number {
-  const value = storage.get<unknown>(userKey(userId, 'lastSync'), 0);
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return count(storage.get<unknown>(userKey(userId, 'lastSync'), 0));
 }
 
 export function readTheme(storage: StateStorage): ThemeSetting {

@@ -32,16 +32,15 @@ function parse(text: string): { value: unknown } | undefined {
 
 /** The stored value of `key`, or `fallback` when none is stored or the stored text is not JSON. */
 export function storageGet<T>(key: string, fallback: T): T {
+  let text: string | null | undefined;
   if (mirror.has(key)) {
-    const text = mirror.get(key);
-    const parsed = text == null ? undefined : parse(text);
-    return parsed ? (parsed.value as T) : fallback;
-  }
-  let text: string | null;
-  try {
-    text = deviceStore()?.getItem(key) ?? null;
-  } catch {
-    return fallback;
+    text = mirror.get(key);
+  } else {
+    try {
+      text = deviceStore()?.getItem(key);
+    } catch {
+      return fallback;
+    }
   }
   const parsed = text == null ? undefined : parse(text);
   return parsed ? (parsed.value as T) : fallback;

@@ -300,28 +300,26 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
 
       boot() {
         const session = readSession(storage);
+        const settings = readUserSettings(storage, session?.userId);
         if (session) {
           epoch++;
           env.setAuthToken(session.token);
           const { userId } = session;
           const base = normalizeProgress(storage.get<unknown>(userKey(userId, 'base'), null));
           const pending = session.mode === 'server' ? readPending(storage, userId) : [];
-          const settings = readUserSettings(storage, userId);
           set({
             session,
             base,
             pending,
-            game: pending.length > 0 ? replayEvents(base, pending) : base,
+            game: shownRecord(base, pending),
             profile: readProfile(storage, userId),
             settings,
             lastSync: readLastSync(storage, userId),
           });
-          env.applySettings(settings);
         } else {
-          const settings = readUserSettings(storage, undefined);
           set({ settings });
-          env.applySettings(settings);
         }
+        env.applySettings(settings);
         set({ booted: true });
         if (env.hasServer()) requestConfig();
         if (get().session?.mode === 'server') requestProfile();
@@ -358,7 +356,7 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
           profile,
           base,
           pending,
-          game: pending.length > 0 ? replayEvents(base, pending) : base,
+          game: shownRecord(base, pending),
           settings,
           lastSync: env.now(),
         });
@@ -548,6 +546,11 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
     translateNow,
     notices,
   };
+}
+
+// With nothing queued the shown record is the confirmed one itself.
+function shownRecord(base: ProgressRecord, pending: readonly GameEvent[]): ProgressRecord {
+  return pending.length > 0 ? replayEvents(base, pending) : base;
 }
 
 function readableLocale(locale: string): locale is LocaleId {

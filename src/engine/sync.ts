@@ -20,14 +20,11 @@ export interface CheckedSyncAnswer {
  * `accepted`/`rejected` are not lists: taking such an answer would install a fresh record as `base`.
  */
 export function checkSyncAnswer(answer: unknown): CheckedSyncAnswer | undefined {
-  if (!isRecord(answer) || !isRecord(answer.state)) return undefined;
+  const parts = checkMeAnswer(answer);
+  if (!parts || !isRecord(answer)) return undefined;
   const { accepted, rejected } = answer;
   if (!Array.isArray(accepted) || !Array.isArray(rejected)) return undefined;
-  return {
-    answered: new Set<unknown>([...accepted, ...rejected]),
-    state: answer.state as unknown as ProgressRecord,
-    profile: isRecord(answer.profile) ? (answer.profile as unknown as Profile) : undefined,
-  };
+  return { ...parts, answered: new Set<unknown>([...accepted, ...rejected]) };
 }
 
 /** The parts of a `GET /api/me` answer, or undefined when it carries no record `state`. */
@@ -35,7 +32,7 @@ export function checkMeAnswer(answer: unknown): { state: ProgressRecord; profile
   if (!isRecord(answer) || !isRecord(answer.state)) return undefined;
   return {
     state: answer.state as unknown as ProgressRecord,
-    profile: isRecord(answer.profile) ? (answer.profile as unknown as Profile) : undefined,
+    profile: checkProfileAnswer(answer),
   };
 }
 
