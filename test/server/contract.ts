@@ -2,7 +2,7 @@
 // in memory, on 127.0.0.1, with a fault switch that tests drive.
 import { generateKeyPairSync } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
 import type { ServerConfig } from '../../src/engine/api';
 import { courseLoaders } from '../../src/engine/loaders';
 import { FaultSwitch, type Fault, type HeldAnswer } from './faults';
@@ -261,4 +261,13 @@ export async function startContractServer(options: ContractServerOptions = {}): 
         server.close(() => done());
       }),
   };
+}
+
+/** An address on 127.0.0.1 where nothing listens: a request to it is refused. */
+export async function refusedAddress(): Promise<string> {
+  const probe = createNetServer();
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((done) => probe.close(done));
+  return `http://127.0.0.1:${port}`;
 }
