@@ -772,6 +772,59 @@ describe('locale and profile', () => {
   });
 });
 
+describe('server profiles', () => {
+  // Fields of the wrong type, as a faulty or older server might send them.
+  const hostile = (profile: Profile) =>
+    ({ ...profile, name: { first: 'Aziza' }, courses: 'python', goal: '30', role: 'root', school: 'No. 5' }) as unknown as Profile;
+  const readable = { name: '', courses: [], role: 'student', school: null };
+
+  it.each<{ source: string; goal?: number; arrive: (l: Learner) => Promise<TestEngine> }>([
+    {
+      source: 'sign-in',
+      arrive: async (l) => {
+        const t = engineFor();
+        t.store.getState().startSession(l.session, hostile(l.user.profile), l.user.state);
+        return t;
+      },
+    },
+    {
+      source: 'GET /api/me at start-up',
+      arrive: async (l) => {
+        const a = signedIn(l);
+        l.user.profile = hostile(l.user.profile);
+        const t = engineFor({ storage: a.storage });
+        t.store.getState().boot();
+        await t.net.idle();
+        return t;
+      },
+    },
+    {
+      source: 'POST /api/sync',
+      arrive: async (l) => {
+        const t = signedIn(l);
+        l.user.profile = hostile(l.user.profile);
+        await t.store.getState().sync();
+        return t;
+      },
+    },
+    {
+      source: 'PATCH /api/me',
+      goal: 50,
+      arrive: async (l) => {
+        const t = signedIn(l);
+        l.user.profile = hostile(l.user.profile);
+        await t.store.getState().updateProfile({ goal: 50 });
+        return t;
+      },
+    },
+  ])('of $source are read like stored ones', async ({ arrive, goal = 20 }) => {
+    const l = learner();
+    const t = await arrive(l);
+    expect(t.store.getState().profile).toMatchObject({ ...readable, goal, id: l.id });
+    expect(userStored(t, l.id, 'profile')).toEqual(t.store.getState().profile);
+  });
+});
+
 describe('loadCourse', () => {
   const mini = (id: string): Course => ({ id, units: [] });
 

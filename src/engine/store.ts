@@ -16,6 +16,7 @@ import { isRecord } from './reading';
 import { applyEvent, replayEvents } from './reducer';
 import {
   localeKey,
+  profileFrom,
   readLastSync,
   readLocale,
   readPending,
@@ -245,7 +246,7 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
       env.api.me().then(
         (answer) => {
           if (!stillCurrent(sent)) return;
-          const checked = checkMeAnswer(answer);
+          const checked = checkMeAnswer(answer, sent.userId);
           if (!checked) return;
           const { pending } = get();
           const patch: Partial<AppState> = { online: true };
@@ -343,7 +344,9 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
         persist();
       },
 
-      startSession(session, profile, state) {
+      startSession(session, given, state) {
+        // A sign-in answer's profile is read like a stored one.
+        const profile = profileFrom(given, session.userId);
         env.setAuthToken(session.token);
         storage.set(sessionKey, session);
         cancelDebounce();
@@ -430,7 +433,7 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
           if (isRefusal(error)) refuse();
           return false;
         }
-        const checked = stillCurrent(sent) ? checkSyncAnswer(answer) : undefined;
+        const checked = stillCurrent(sent) ? checkSyncAnswer(answer, sent.userId) : undefined;
         if (!checked) {
           set({ syncing: false });
           return false;
@@ -462,7 +465,7 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
         if (session?.mode !== 'server') return;
         const sent = sentNow();
         try {
-          const answer = checkProfileAnswer(await env.api.updateMe(patch));
+          const answer = checkProfileAnswer(await env.api.updateMe(patch), sent.userId);
           if (!answer || !stillCurrent(sent) || !profiles.apply(ticket)) return;
           set({ profile: answer });
           persist();
