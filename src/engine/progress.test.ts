@@ -75,7 +75,7 @@ describe('a record whose achievements are no map', () => {
   const events: [string, GameEventInput][] = [
     ['lesson', lesson({ xp: 15 })],
     ['purchase', { t: 'purchase', item: 'freeze', cost: 10 }],
-    ['chest', { t: 'chest', id: 'daily:2025-01-06' }],
+    ['chest', { t: 'chest', chest: 'daily:2025-01-06', coins: 5 }],
   ];
   it.each([null, 'first', 5].flatMap((achievements) => events.map(([kind, event]) => ({ achievements, kind, event }))))(
     'with achievements $achievements takes a $kind event',
