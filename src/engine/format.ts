@@ -33,11 +33,14 @@ export function formatNumber(value: number, locale = 'ru'): string {
   }
 }
 
+/** The date of a time in ms; the empty text for a time that is no date (not finite, out of range). */
 export function formatDate(time: number, locale = 'ru', options: Intl.DateTimeFormatOptions = defaultDateParts): string {
+  if (!Number.isFinite(time)) return '';
   try {
     return new Intl.DateTimeFormat(formatTag(locale), options).format(time);
   } catch {
-    return String(new Date(time));
+    // Finite yet beyond the dates the platform can show; "Invalid Date" would reach the screen.
+    return '';
   }
 }
 
