@@ -1,5 +1,5 @@
-// The form every course module keeps. Each course is checked once its module holds its course; until then
-// its checks are skipped, so content can land course by course in any order.
+// The form every course module keeps. All twelve courses are written: a module that does not yield its
+// course fails here.
 //
 // Stored order of kinds: each course adds `src/courses/kinds/<id>.ts`, whose default export lists, per lesson
 // in flat order, the kinds of its exercises in stored order:
@@ -61,21 +61,9 @@ const moduleNames = moduleFiles.map((f) => f.slice(0, -3));
 const sharedModules = import.meta.glob<Record<string, unknown>>(['./course-ads.ts', './course-ai.ts', './course-programming.ts'], { eager: true });
 const kindFiles = import.meta.glob<{ default: readonly (readonly ExerciseType[])[] }>('./kinds/*.ts', { eager: true });
 
-async function loadPresent(id: string): Promise<Course | undefined> {
-  try {
-    return (await courseLoaders[id]!()).default;
-  } catch (error) {
-    // Only a module that does not hold its course yet is skipped; any other failure is a fault.
-    if (error instanceof Error && error.message === `course not available: ${id}`) return undefined;
-    throw error;
-  }
-}
-
 const courses = new Map<string, Course>();
-for (const form of forms) {
-  const course = await loadPresent(form.id);
-  if (course) courses.set(form.id, course);
-}
+for (const form of forms) courses.set(form.id, (await courseLoaders[form.id]!()).default);
+const courseOf = (id: string): Course => courses.get(id)!;
 
 // ---- helpers over the content -------------------------------------------------------------------------
 
@@ -249,14 +237,14 @@ function modulesLoadedBy(name: string, seen = new Set<string>()): Set<string> {
 // ---- checks per course -------------------------------------------------------------------------------
 
 describe.each(forms)('course $id', (form) => {
-  const course = courses.get(form.id);
+  const course = courseOf(form.id);
   const outline = courseOutlines[form.id]!;
   const kindRows = kindFiles[`./kinds/${form.id}.ts`]?.default;
 
-  describe.skipIf(!course)('content', () => {
-    const c = course!;
-    const lessons = course ? lessonsOf(c) : [];
-    const tasks = course ? tasksOf(c.units) : [];
+  describe('content', () => {
+    const c = course;
+    const lessons = lessonsOf(c);
+    const tasks = tasksOf(c.units);
 
     it('is the record {id, units} of its id', () => {
       expect(Object.keys(c)).toEqual(['id', 'units']);
@@ -365,7 +353,7 @@ describe.each(forms)('course $id', (form) => {
     });
   });
 
-  describe.skipIf(!course)('module', () => {
+  describe('module', () => {
     it('brings in the modules of its row', () => {
       expect([...modulesLoadedBy(`course-${form.id}`)].sort()).toEqual([...form.modules].sort());
     });
@@ -397,12 +385,12 @@ describe('the library', () => {
     expect(sharedModules['./course-programming.ts'].default).toBeUndefined();
   });
 
-  it.skipIf(!courses.has('target'))('exports the third unit of target from course-ads', () => {
-    expect(sharedModules['./course-ads.ts'].targetThirdUnit).toBe(courses.get('target')!.units[2]);
+  it('exports the third unit of target from course-ads', () => {
+    expect(sharedModules['./course-ads.ts'].targetThirdUnit).toBe(courseOf('target').units[2]);
   });
 
-  it.skipIf(!courses.has('web'))('exports the third unit of web from course-programming', () => {
-    expect(sharedModules['./course-programming.ts'].webThirdUnit).toBe(courses.get('web')!.units[2]);
+  it('exports the third unit of web from course-programming', () => {
+    expect(sharedModules['./course-programming.ts'].webThirdUnit).toBe(courseOf('web').units[2]);
   });
 
   it('never repeats a lesson title across the courses present', () => {
@@ -410,10 +398,10 @@ describe('the library', () => {
     expect(new Set(titles).size).toBe(titles.length);
   });
 
-  describe.skipIf(courses.size < forms.length)('once all twelve courses are present', () => {
+  describe('across all twelve courses', () => {
     const all = [...courses.values()];
     const byGeneration = (built: boolean) =>
-      forms.flatMap((form) => courses.get(form.id)?.units.filter((_, u) => isBuilt(form, u) === built) ?? []);
+      forms.flatMap((form) => courseOf(form.id).units.filter((_, u) => isBuilt(form, u) === built));
     const literal = tasksOf(byGeneration(false));
     const built = tasksOf(byGeneration(true));
     const tasks = [...literal, ...built];
