@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appStore, saveFile } from '../engine/native';
 import { callShell } from './shellCall';
 
-beforeEach(() => appStore.setState({ locale: 'en', toasts: [] }));
 afterEach(() => vi.unstubAllGlobals());
 
 describe('callShell', () => {
