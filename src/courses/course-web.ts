@@ -171,7 +171,7 @@ const pageWithHtmlAndCss: CourseUnit = {
         {
           type: 'input',
           prompt: 'Какое значение свойства display включает flexbox?',
-          answers: ['flex', 'display: flex', 'display:flex'],
+          answers: ['flex', 'display: flex', 'display:flex', 'display: flex;', 'display:flex;', 'inline-flex', 'display: inline-flex'],
           explanation: 'display: flex превращает блок во flex-контейнер, и его дети выстраиваются в ряд.',
         },
         {
@@ -283,7 +283,7 @@ button.addEventListener("click", () => { title.textContent = "Привет!"; })
         {
           type: 'input',
           prompt: 'Какое событие передают в addEventListener, чтобы ловить клики?',
-          answers: ['click'],
+          answers: ['click', "'click'", '"click"'],
           explanation: 'Событие нажатия называется click: addEventListener("click", …).',
         },
         {
