@@ -120,7 +120,7 @@ describe('design course form', () => {
       a11y: [4],
       wcag: [4, 10],
       prototype: [9],
-      usability: [5],
+      usability: [5, 8],
       token: [7, 11],
       jtbd: [],
       wireframe: [9],

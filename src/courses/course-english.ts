@@ -86,7 +86,7 @@ A: Nice to meet you, Anna!`,
     makeLesson(
       'Числа от 1 до 20',
       [
-        'Числа до двенадцати просто запоминают: one, two, three, four, five… eleven, twelve. С 13 до 19 к числу добавляется -teen: thirteen, fourteen, fifteen.',
+        'Числа до двенадцати просто запоминают: one, two, three, four, five… eleven, twelve. С 13 до 19 добавляют -teen: fourteen, sixteen, а у thirteen и fifteen меняется основа — thir-, fif-.',
         'Окончание -ty означает десятки: twenty — 20, forty — 40, fifty — 50. Не путай fourteen — 14 и forty — 40: в -teen ударение падает на конец слова.',
       ],
       `6 six · 7 seven · 8 eight · 9 nine · 10 ten
@@ -337,8 +337,8 @@ Click the button. — Нажми на кнопку.`,
     makeLesson(
       'Дни недели и время',
       [
-        'Дни недели пишут с заглавной буквы: Monday — понедельник, Tuesday — вторник, Thursday — четверг, Friday — пятница, Sunday — воскресенье. Перед днём ставят on: on Friday.',
-        'Перед временем ставят at: at seven — «в семь». Today — «сегодня», tomorrow — «завтра», а See you tomorrow — «увидимся завтра».',
+        'Дни недели пишут с заглавной буквы: Monday — понедельник, Tuesday — вторник, Wednesday — среда, Thursday — четверг, Friday — пятница, Saturday — суббота, Sunday — воскресенье.',
+        'Перед днём ставят on: on Friday, но после next, last и every предлога нет: next Monday. Перед временем ставят at: at seven — «в семь». Today — «сегодня», tomorrow — «завтра», See you tomorrow — «увидимся завтра».',
       ],
       `on Monday       — в понедельник
 at 7 o’clock    — в 7 часов
@@ -360,7 +360,7 @@ See you at nine — увидимся в девять`,
           'on Tuesday',
           ['on Tuesday', 'on Thursday', 'in Tuesday', 'at Tuesday'],
           0,
-          'Прозвучало on Tuesday — «во вторник»; Thursday — четверг, а перед днём всегда on.',
+          'Прозвучало on Tuesday — «во вторник»; Thursday — четверг, а перед днём ставят on.',
         ),
         makeGap(
           'Вставь предлог перед днём недели',

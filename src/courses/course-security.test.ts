@@ -162,7 +162,12 @@ describe('security passwords and router', () => {
 });
 
 // The domain that owns an address: the last name and zone of the host, before the first single "/".
-const realDomain = (address: string) => address.replace(/^https?:\/\//, '').split('/')[0].split('.').slice(-2).join('.');
+// The host ends at the first "/", "?" or "#"; its registrable part is the last name and zone, and a zone such as co.uk has two labels.
+const twoLabelZones = new Set(['co.uk']);
+const realDomain = (address: string) => {
+  const labels = address.replace(/^https?:\/\//, '').split(/[/?#]/)[0].split('.');
+  return labels.slice(twoLabelZones.has(labels.slice(-2).join('.')) ? -3 : -2).join('.');
+};
 const service = 'paypal.com';
 
 describe('security addresses', () => {
@@ -170,6 +175,9 @@ describe('security addresses', () => {
     ['https://www.paypal.com/signin', 'paypal.com'],
     ['paypal.com.verify-id.ru/login', 'verify-id.ru'],
     ['paypal-secure.info/signin', 'paypal-secure.info'],
+    ['https://evil.example?paypal.com/login', 'evil.example'],
+    ['https://evil.example#paypal.com', 'evil.example'],
+    ['https://news.bbc.co.uk/sport', 'bbc.co.uk'],
   ])('reads %s as owned by %s', (address, domain) => {
     expect(realDomain(address)).toBe(domain);
   });
@@ -206,6 +214,9 @@ describe('security addresses', () => {
     expect(choice.options[0]).toBe(`Владельцу домена ${realDomain(asked)}`);
     const [, address, domain] = lessons[5].lesson.theory[1].match(/В адресе (\S+) домен (\S+),/)!;
     expect(domain).toBe(realDomain(address));
+    const tricky = [...lessons[5].lesson.theory[1].matchAll(/в (\S+\?\S+) — (\S+),/g)];
+    expect(tricky).toHaveLength(1);
+    for (const [, address, owner] of tricky) expect(owner).toBe(realDomain(address));
   });
 });
 
