@@ -169,7 +169,7 @@ function taskFaults(ex: Exercise, built: boolean, courseId: string): string[] {
       fault(!('code' in ex), 'tf with code');
       break;
     case 'input':
-      fault(inRange(ex.answers.length, 1, 5), `${ex.answers.length} accepted answers`);
+      fault(inRange(ex.answers.length, 1, 9), `${ex.answers.length} accepted answers`);
       fault(ex.answers.every((a) => normalizeAnswer(a) !== ''), 'an accepted answer that folds to nothing');
       fault(!('code' in ex), 'input with code');
       fault(!built || !!ex.placeholder, 'built input without a placeholder');
@@ -433,7 +433,7 @@ describe('the library', () => {
       expect(count(ofType(tasks, 'choice'), (t) => t.answer)).toEqual({ 0: 233, 1: 13, 2: 6 });
       expect(count(ofType(tasks, 'multi'), (t) => t.answers.length)).toEqual({ 2: 1, 3: 24, 4: 1 });
       expect(count(ofType(tasks, 'tf'), (t) => String(t.truth))).toEqual({ false: 66, true: 53 });
-      expect(count(ofType(tasks, 'input'), (t) => t.answers.length)).toEqual({ 1: 32, 2: 39, 3: 16, 4: 9, 5: 1 });
+      expect(count(ofType(tasks, 'input'), (t) => t.answers.length)).toEqual({ 1: 14, 2: 18, 3: 11, 4: 30, 5: 7, 6: 10, 7: 5, 8: 1, 9: 1 });
       expect(count(ofType(tasks, 'order'), (t) => t.items.length)).toEqual({ 3: 9, 4: 49 });
       expect(count(ofType(tasks, 'match'), (t) => t.pairs.length)).toEqual({ 2: 1, 3: 3, 4: 71 });
       expect(ofType(tasks, 'build').filter((t) => t.distractors.length === 2)).toHaveLength(13);
