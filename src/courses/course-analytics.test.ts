@@ -301,7 +301,8 @@ const csv = ['course,student,score', ...scores.map((row) => row.join(','))].join
 const writeCsv = `with open("lessons.csv", "w", encoding="utf-8") as f:\n    f.write(${JSON.stringify(csv)} + "\\n")\n`;
 const pandas = hasTool('python3') && runPython('import pandas').status === 0;
 
-describe.skipIf(!pandas)(`analytics pandas runs as the lesson says${pandas ? '' : ' (skipped: python3 with pandas not found)'}`, () => {
+// Each check starts Python and imports pandas, which takes seconds on a loaded machine.
+describe.skipIf(!pandas)(`analytics pandas runs as the lesson says${pandas ? '' : ' (skipped: python3 with pandas not found)'}`, { timeout: 60_000 }, () => {
   const run = (code: string) => {
     const result = runPython(writeCsv + code);
     expect(result.stderr).toBe('');
