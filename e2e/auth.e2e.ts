@@ -130,8 +130,7 @@ describe('server mode', () => {
     expect(record.courses.python.done['python/0']).toMatchObject({ times: 1 });
     expect(record.xp).toBeGreaterThan(0);
 
-    mode.server.clearFaults();
-    mode.server.requests.length = 0;
+    mode.server.reset();
     await open(page, base(), '/auth/register');
     await register(page, { name: 'Aziza Karimova', phone: '901234567', password: 'secret1' });
     await waitForPath(page, '/onboarding');
