@@ -1,34 +1,24 @@
 import { rmSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import english from '../src/courses/course-english';
 import { levelThreshold } from '../src/engine/rules';
+import { appSuite, sharedBrowser } from './app';
 import { checkA11y } from './axe';
 import { copyOfBuild } from './builds';
-import { launchBrowser, newPage, serveDist, type Served } from './harness';
 import { takeExercisesByKeyboard, tabTo } from './keyboard';
 import { learnerSuite, record, userId } from './learner';
 import { open, phoneViewport, register, waitForPath } from './signin-steps';
 
 describe('every screen of the road has no serious or critical violation in either theme', () => {
   let dir: string;
-  let served: Served;
-  let browser: Browser;
-  beforeAll(async () => {
-    dir = copyOfBuild();
-    served = await serveDist({ dir, config: { api: null, site: null, platform: 'web' } });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  const app = appSuite({ dir: () => (dir = copyOfBuild()) });
+  afterAll(() => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
   it('from the welcome screen through registration, onboarding and the first lesson to the learn path, its sheets, a unit test and review', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US', reducedMotion: 'reduce', colorScheme: 'dark' });
-    const { page, errors } = await newPage(context);
-    await open(page, served.url, '/welcome');
+    const { page, errors } = await app.newPage({ viewport: phoneViewport, locale: 'en-US', reducedMotion: 'reduce', colorScheme: 'dark' });
+    await open(page, app.url, '/welcome');
     await checkA11y(page, 'welcome');
     await page.getByRole('button', { name: /Learn on my own/ }).click();
     await waitForPath(page, '/auth/login');
@@ -87,17 +77,16 @@ describe('every screen of the road has no serious or critical violation in eithe
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
-    await open(page, served.url, '/test/python/0');
+    await open(page, app.url, '/test/python/0');
     await page.locator('.session-intro').waitFor();
     await checkA11y(page, 'unit test intro');
     await page.getByRole('button', { name: 'Continue' }).click();
     await check.waitFor();
     await checkA11y(page, 'unit test question');
-    await open(page, served.url, '/practice/review');
+    await open(page, app.url, '/practice/review');
     await check.waitFor();
     await checkA11y(page, 'mistake review');
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -110,9 +99,9 @@ describe('a learner two English lessons in', () => {
   };
 
   it('listening practice and the learn path at desktop width have no serious or critical violation in either theme', async () => {
-    const { page, errors } = await suite.open(englishLearner);
-    await page.evaluate(() => (location.hash = '#/practice/listen'));
-    await page.locator('.speak-button').first().waitFor();
+    // A full-screen route: it has no shell to wait for. Its first exercise is drawn at random, and not
+    // every one has the speak buttons.
+    const { page, errors } = await suite.open({ ...englishLearner, path: '/practice/listen', waitFor: '.player-body .exercise' });
     await checkA11y(page, 'listening practice');
     const wide = await suite.open({ ...englishLearner, viewport: { width: 1280, height: 800 } });
     await wide.page.locator('.learn-screen').waitFor();
@@ -156,13 +145,11 @@ describe('a learner two English lessons in', () => {
 });
 
 describe('the shared axe pass', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const fixture = async (html: string) => {
+    const page = await (await (await sharedBrowser()).newContext()).newPage();
+    await page.setContent(html);
+    return page;
+  };
 
   // Faint text everywhere, an image without a text; the palette's excuse holds only in the light theme.
   const faulty = `<!doctype html><html lang="en" data-theme="light"><head><title>t</title>
@@ -170,8 +157,7 @@ describe('the shared axe pass', () => {
     <body><main><p class="onb-faint">faint</p><p class="other">faint</p><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw="></main></body></html>`;
 
   it('names each serious violation by screen, theme, rule and element, and puts the shown theme back', async () => {
-    const page = await (await browser.newContext()).newPage();
-    await page.setContent(faulty);
+    const page = await fixture(faulty);
     const failure = await checkA11y(page, 'fixture').then(() => null, (error: Error) => error.message);
     const lines = failure?.split('\n').slice(1).map((line) => line.replace(/^ {2}- /, '').replace(/(: \S+) .*/, '$1'));
     expect(lines?.sort()).toEqual([
@@ -186,8 +172,7 @@ describe('the shared axe pass', () => {
   });
 
   it('passes a page with no serious violation', async () => {
-    const page = await (await browser.newContext()).newPage();
-    await page.setContent('<!doctype html><html lang="en"><head><title>t</title></head><body><main><h1>Fine</h1></main></body></html>');
+    const page = await fixture('<!doctype html><html lang="en"><head><title>t</title></head><body><main><h1>Fine</h1></main></body></html>');
     await expect(checkA11y(page, 'clean')).resolves.toBeUndefined();
     await page.context().close();
   });

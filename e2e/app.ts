@@ -21,8 +21,11 @@ afterAll(async () => {
 });
 
 export interface AppSuiteOptions {
-  /** Serves the app in server mode, with `/api` on its origin reaching a contract server made with these options. Device mode when absent. */
-  server?: ContractServerOptions;
+  /**
+   * Serves the app in server mode, with `/api` on its origin reaching a contract server (made with
+   * these options, when not `true`). Device mode when absent.
+   */
+  server?: true | ContractServerOptions;
   /** `site` and `platform` of the served configuration; its `api` follows from the mode. */
   config?: { site?: string | null; platform?: string };
   /** The build to serve, or a function making it before the tests; `dist` when absent. */
@@ -68,7 +71,7 @@ export function appSuite(options: AppSuiteOptions = {}): AppSuite {
     const dir = typeof options.dir === 'function' ? await options.dir() : options.dir;
     const [app, chromium] = await Promise.all([
       options.server
-        ? serveServerMode({ server: options.server, config: options.config, dir, port: options.port })
+        ? serveServerMode({ server: options.server === true ? {} : options.server, config: options.config, dir, port: options.port })
         : serveDist({ config: { site: null, platform: 'web', ...options.config, api: null }, dir }, options.port),
       sharedBrowser(),
     ]);

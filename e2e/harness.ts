@@ -6,7 +6,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { ContractServer, ContractServerOptions } from '../test/server/contract';
 import { findChromium, missingChromiumMessage } from './chromium';
 
-export const distDir = resolve(import.meta.dirname, '..', 'dist');
+// E2E_DIST names a build of one's own, for runs beside others who rebuild the shared one.
+export const distDir = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : resolve(import.meta.dirname, '..', 'dist');
 export const artifactsDir = resolve(import.meta.dirname, 'artifacts');
 
 const types: Record<string, string> = {

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { appSuite } from './app';
 
 describe('server mode: the app and the contract server on one origin', () => {
-  const mode = appSuite({ server: {} });
+  const mode = appSuite({ server: true });
   let page: Page;
   beforeAll(async () => {
     ({ page } = await mode.newPage());
