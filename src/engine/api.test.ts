@@ -28,8 +28,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   configure(server.url);
   setAuthToken();
-  server.clearFaults();
-  server.requests.length = 0;
+  server.reset();
 });
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -184,8 +184,7 @@ export function serveContract(): { readonly server: ContractServer } {
   beforeEach(() => {
     vi.stubGlobal('VEK_CONFIG', { api: holder.server.url });
     setAuthToken();
-    holder.server.clearFaults();
-    holder.server.requests.length = 0;
+    holder.server.reset();
   });
   afterEach(() => vi.unstubAllGlobals());
   return holder;

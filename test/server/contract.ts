@@ -45,7 +45,8 @@ export interface ContractServer {
   failNext(count: number, status?: number, body?: unknown, path?: string): void;
   /** Holds back the answer of the next request to `path` (any path when absent). */
   hold(path?: string): HeldAnswer;
-  clearFaults(): void;
+  /** Drops every queued fault and held answer, and empties the request log. */
+  reset(): void;
   addUser(fields: NewUser): ServerUser;
   /** A bearer token for the user, as a sign-in would issue. */
   tokenFor(userId: string): string;
@@ -250,7 +251,10 @@ export async function startContractServer(options: ContractServerOptions = {}): 
     fault: (f) => faults.add(f),
     failNext: (count, status = 500, body, path) => faults.add({ times: count, status, body, path }),
     hold: (path) => faults.hold(path),
-    clearFaults: () => faults.clear(),
+    reset: () => {
+      faults.clear();
+      requests.length = 0;
+    },
     addUser: (fields) => learners.addUser(fields),
     tokenFor: (userId) => learners.issueToken(userId),
     close: () =>
