@@ -31,7 +31,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   vi.stubGlobal('VEK_CONFIG', { api: server.url });
   setAuthToken();
-  server.clearFaults();
+  server.reset();
   server.requests.length = 0;
 });
 afterEach(() => vi.unstubAllGlobals());
