@@ -201,7 +201,8 @@ export async function startContractServer(options: ContractServerOptions = {}): 
       return;
     }
     const path = new URL(req.url ?? '/', 'http://contract').pathname;
-    requests.push({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers, body: decode(text)?.value ?? text });
+    const decoded = decode(text);
+    requests.push({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers, body: decoded ? decoded.value : text });
 
     const fault = faults.take(path);
     if (fault?.drop === 'before') {
