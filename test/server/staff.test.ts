@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, ApiError, request, setAuthToken } from '../../src/engine/api';
 import { initialProgress, type ProgressRecord } from '../../src/engine/progress';
 import { adminApi, teacherApi } from '../../src/staff/staffApi';
 import { serveContract } from '../../src/engine/store.fixtures';
-import type { ContractServer } from './contract';
+import { startContractServer, type ContractServer } from './contract';
+import { seedDemo } from './demo';
 import type { ServerUser } from './learner';
 import { usersPageSize } from './staff';
 
@@ -289,5 +290,29 @@ describe('administration', () => {
     server.staff.stats = fixed;
     await expect(adminApi.stats()).resolves.toEqual(fixed);
     server.staff.stats = undefined;
+  });
+});
+
+describe('the demo of npm run server', () => {
+  it('seeds sign-ins that work, a class with varied progress, certificates and leads', async () => {
+    const demo = await startContractServer({ now: () => now });
+    try {
+      vi.stubGlobal('VEK_CONFIG', { api: demo.url });
+      const signIns = seedDemo(demo, now);
+      expect(signIns.map((s) => s.role)).toEqual(['admin', 'teacher', ...Array(6).fill('student')]);
+      for (const { login, password } of signIns) await api.login({ login, password, kind: 'school' });
+      const teacher = signIns[1];
+      setAuthToken((await api.login({ login: teacher.login, password: teacher.password, kind: 'school' })).token);
+      const [klass] = (await teacherApi.classes()).classes;
+      const { students } = await teacherApi.classDetail(klass.id);
+      expect(new Set(students.map((s) => s.weekXp)).size).toBeGreaterThan(2);
+      expect(students.reduce((sum, s) => sum + s.certificates, 0)).toBe(2);
+      expect(Math.max(...students.map((s) => s.streak))).toBeGreaterThan(5);
+      const admin = signIns[0];
+      setAuthToken((await api.login({ login: admin.login, password: admin.password, kind: 'school' })).token);
+      expect((await adminApi.leads()).items).toHaveLength(3);
+    } finally {
+      await demo.close();
+    }
   });
 });
