@@ -108,6 +108,11 @@ export function normalizePhone(text: string | null | undefined): string | undefi
   return undefined;
 }
 
+/** Whether the school sign-in reads this login text as a phone number rather than a school login. */
+export function looksLikePhone(text: string): boolean {
+  return /^[+\d\s()-]{9,}$/.test(text.trim());
+}
+
 const nationalGroups = [2, 3, 2, 2];
 
 /** The phone field's text while typing: +998 XX XXX XX XX, or "+" and up to 15 digits for other countries. */
