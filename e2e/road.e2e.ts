@@ -648,7 +648,7 @@ describe('the road against the server, then offline and back', () => {
       // once they do.
       await page.waitForTimeout(500);
       await page.evaluate(() => window.dispatchEvent(new Event('online')));
-      await expect.poll(async () => (await stored(page)).pending.length, { timeout: 80_000, intervals: [1000] }).toBe(0);
+      await expect.poll(async () => (await stored(page)).pending.length, { timeout: 80_000, interval: 1000 }).toBe(0);
       const sends = mode.server.requests.slice(lost).filter((r) => r.url === '/api/sync');
       expect(sends.length).toBeGreaterThanOrEqual(2);
       for (const send of sends) expect((send.body as { events: GameEvent[] }).events.map((e) => e.id)).toContain(waiting.pending[0].id);
