@@ -35,3 +35,16 @@ export function eventDay(event: unknown): Day {
   const e = isRecord(event) ? event : {};
   return typeof e.day === 'string' ? e.day : dayOf(count(e.at));
 }
+
+/** Whether two JSON values are equal, member by member; the order of a record's keys does not count. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((item, i) => sameJson(item, b[i]));
+  if (Array.isArray(b)) return false;
+  const left = a as JsonRecord;
+  const right = b as JsonRecord;
+  const keys = Object.keys(left).filter((key) => left[key] !== undefined);
+  if (keys.length !== Object.keys(right).filter((key) => right[key] !== undefined).length) return false;
+  return keys.every((key) => Object.hasOwn(right, key) && sameJson(left[key], right[key]));
+}

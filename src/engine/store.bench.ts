@@ -1,5 +1,6 @@
-// dispatch copies the shown record, applies one event and writes the whole queue before it returns,
-// so its cost grows with the queue; a sync answer replays everything still pending.
+// dispatch copies the shown record, applies one event and writes the queue before it returns, so
+// its cost grows with the queue. A sync answer whose record is the old one with the answered events
+// keeps the shown record; its write of the queue runs later, in a task of its own, timed apart.
 import { afterAll, bench, describe } from 'vitest';
 import { addDays } from './calendar';
 import type { GameEvent } from './progress';
@@ -27,9 +28,14 @@ const answer = { accepted: ['e-elsewhere'], rejected: [], state: base, profile: 
 const never = () => new Promise<never>(() => {});
 const api = { config: never, me: never, updateMe: never, logout: never, sync: async () => structuredClone(answer) };
 
+// The work a page would do once idle, held here so that it is timed on its own.
+const idle: (() => void)[] = [];
+const runIdle = () => idle.splice(0).forEach((run) => run());
+
 /** A store holding `length` pending events over a record at its bounds; its device store keeps JSON texts. */
-function storeWith(length: number) {
-  const t = testEngine({ time: T0, api });
+function storeWith(length: number, answered = answer) {
+  const sync = async () => structuredClone(answered);
+  const t = testEngine({ time: T0, api: { ...api, sync }, env: { later: (run) => idle.push(run) } });
   const pending = queue(length);
   t.store.setState({ session, base, pending, game: replayEvents(base, pending) });
   return t;
@@ -39,12 +45,12 @@ const medians: string[] = [];
 afterAll(() => process.stdout.write(`${medians.join('\n')}\n`));
 
 /** Times `run` alone, after `prepare`, and keeps the median of the measured runs for the printout. */
-function timed<T>(name: string, prepare: () => T, run: (input: T) => unknown) {
+function timed<T>(name: string, target: string, prepare: () => T | Promise<T>, run: (input: T) => unknown) {
   const samples: number[] = [];
   bench(
     name,
     async () => {
-      const input = prepare();
+      const input = await prepare();
       const start = performance.now();
       await run(input);
       samples.push(performance.now() - start);
@@ -54,7 +60,7 @@ function timed<T>(name: string, prepare: () => T, run: (input: T) => unknown) {
       teardown: (_task, mode) => {
         if (mode !== 'run') return;
         const sorted = [...samples].sort((a, b) => a - b);
-        medians.push(`${name}: median ${sorted[Math.floor(sorted.length / 2)].toFixed(3)} ms over ${sorted.length} runs`);
+        medians.push(`${name}: median ${sorted[Math.floor(sorted.length / 2)].toFixed(3)} ms over ${sorted.length} runs (target ${target})`);
         samples.length = 0;
       },
     },
@@ -67,6 +73,7 @@ describe('store', () => {
     const event = lesson({ lesson: 'python/3' });
     timed(
       `dispatch with ${length} pending`,
+      'under 16 ms',
       () => t.store.setState({ pending: t.store.getState().pending.slice(0, length) }),
       () => t.store.getState().dispatch(event),
     );
@@ -76,7 +83,34 @@ describe('store', () => {
   const full = t.store.getState();
   timed(
     'sync answer rebased with 2,000 pending',
-    () => t.store.setState({ pending: full.pending, base: full.base, game: full.game, syncing: false }),
+    'under 50 ms',
+    () => {
+      runIdle();
+      t.store.setState({ pending: full.pending, base: full.base, game: full.game, syncing: false });
+    },
     () => t.store.getState().sync(),
+  );
+  timed(
+    'its state written afterwards, a task of its own',
+    'under 50 ms',
+    async () => {
+      runIdle();
+      t.store.setState({ pending: full.pending, base: full.base, game: full.game, syncing: false });
+      await t.store.getState().sync();
+    },
+    () => runIdle(),
+  );
+
+  // The server's record carries a change from elsewhere: every pending event is replayed on it.
+  const changed = storeWith(2000, { ...answer, state: { ...base, coins: base.coins + 1 } });
+  const before = changed.store.getState();
+  timed(
+    'sync answer with a record changed elsewhere, 2,000 pending replayed',
+    'none; the reference',
+    () => {
+      runIdle();
+      changed.store.setState({ pending: before.pending, base: before.base, game: before.game, syncing: false });
+    },
+    () => changed.store.getState().sync(),
   );
 });

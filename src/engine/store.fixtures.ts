@@ -166,6 +166,8 @@ export function testEngine(
     setDocumentLanguage: (locale) => languages.push(locale),
     browserLocale: () => 'ru',
     initiallyOnline: () => true,
+    // Work that may wait runs at once unless a test holds it.
+    later: (run) => run(),
     ...options.env,
   });
   return { engine, store: engine.store, timers, storage, net, applied, languages };

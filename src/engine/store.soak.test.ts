@@ -50,7 +50,8 @@ it(`keeps every event through faults, sessions switched mid-request and offline 
   const chance = (p: number) => random() < p;
   const between = (min: number, max: number) => min + Math.floor(random() * (max - min + 1));
 
-  const t = testEngine({ time: new Date(2025, 2, 3, 8).getTime(), api: soakApi });
+  // Writes left for later run in a task of their own, as in a page.
+  const t = testEngine({ time: new Date(2025, 2, 3, 8).getTime(), api: soakApi, env: { later: (run) => void setTimeout(run, 0) } });
   const page = fakePage();
   listenToPlatform(t.engine, page, t.timers);
   const state = () => t.store.getState();
@@ -196,6 +197,8 @@ it(`keeps every event through faults, sessions switched mid-request and offline 
 
   expect(dispatched).toBe(eventCount);
   expect(switches).toBe(2);
+  // The writes left for later have had their task.
+  await new Promise((done) => setTimeout(done, 10));
   for (const user of users) {
     const id = user.profile.id;
     const ids = queued.get(id)!;

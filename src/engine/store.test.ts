@@ -273,6 +273,91 @@ describe('sync', () => {
   });
 });
 
+describe('after an answer', () => {
+  it('keeps the shown record when the answer is the old record with the answered events, else replays', async () => {
+    const t = signedIn();
+    t.store.getState().dispatch(lesson({ xp: 15 }));
+    const held = server.hold('/api/sync');
+    const answer = t.store.getState().sync();
+    await held.arrived;
+    t.store.getState().dispatch(lesson({ xp: 7 }));
+    const shown = t.store.getState().game;
+    held.release();
+    await answer;
+    const after = t.store.getState();
+    expect(after.game).toBe(shown);
+    expect(after.game).toEqual(replayEvents(after.base, after.pending));
+
+    // A record that changed elsewhere meanwhile is replayed under the events still queued.
+    const held2 = server.hold('/api/sync');
+    const again = t.store.getState().sync();
+    await held2.arrived;
+    t.store.getState().dispatch(lesson({ xp: 3 }));
+    const coins = t.store.getState().game.coins;
+    server.learners.users.get(t.id)!.state.coins += 50;
+    held2.release();
+    await again;
+    const last = t.store.getState();
+    expect(last.game).toEqual(replayEvents(t.serverState(), last.pending));
+    expect(last.game.coins).toBe(coins + 50);
+    expect(last.game.xp).toBe(25);
+  });
+
+  /** A store whose work that may wait is held until the test runs it, counting writes of the queue. */
+  function holdingLater() {
+    const waiting: (() => void)[] = [];
+    const storage = memoryStorage();
+    const queueWrites: unknown[] = [];
+    const set = storage.set;
+    storage.set = (key, value) => {
+      if (key.endsWith('.pending')) queueWrites.push(value);
+      set(key, value);
+    };
+    const runLater = () => waiting.splice(0).forEach((run) => run());
+    return { waiting, queueWrites, runLater, options: { storage, env: { later: (run: () => void) => waiting.push(run) } } };
+  }
+
+  it('writes the queue once after a run of batches, in a task of its own', async () => {
+    const h = holdingLater();
+    const t = signedIn(learner(), h.options);
+    for (let i = 0; i < 450; i++) t.store.getState().dispatch(lesson({ xp: 1 }), T + i);
+    h.queueWrites.length = 0;
+    await expect(t.store.getState().sync()).resolves.toBe(true);
+    expect(syncBatches()).toEqual([200, 200, 50]);
+    expect(h.queueWrites).toEqual([]);
+    expect(userStored(t, t.id, 'pending')).toHaveLength(450);
+    h.runLater();
+    expect(h.queueWrites).toEqual([[]]);
+    expect(userStored(t, t.id, 'base')).toEqual(t.serverState());
+  });
+
+  it.each([
+    ['an event dispatched', (t: TestEngine) => void t.store.getState().dispatch(lesson({ xp: 2 }))],
+    ['the page hidden', (t: TestEngine) => {
+      const page = fakePage();
+      listenToPlatform(t.engine, page, t.timers);
+      page.fire('hidden');
+    }],
+    ['the session ended', (t: TestEngine) => void t.store.getState().logout()],
+    ['another session started', (t: TestEngine) => {
+      const b = learner();
+      t.store.getState().startSession(b.session, b.user.profile, b.user.state);
+    }],
+  ])('writes what an answer left unwritten at once on %s, under its own user', async (_name, next) => {
+    const h = holdingLater();
+    const t = signedIn(learner(), h.options);
+    t.store.getState().dispatch(lesson({ xp: 15 }));
+    await t.store.getState().sync();
+    expect(userStored(t, t.id, 'pending')).toHaveLength(1);
+    next(t);
+    await t.net.idle();
+    expect(userStored(t, t.id, 'base')).toMatchObject({ xp: 15 });
+    expect((userStored(t, t.id, 'pending') as GameEvent[]).filter((e) => e.t === 'lesson' && e.xp === 15)).toEqual([]);
+    h.runLater();
+    expect(userStored(t, t.id, 'base')).toMatchObject({ xp: 15 });
+  });
+});
+
 describe('platform notices', () => {
   function listening(env: Partial<StoreEnv> = {}) {
     const t = signedIn(learner(), { env });

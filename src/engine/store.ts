@@ -40,6 +40,7 @@ import {
   checkMeAnswer,
   checkProfileAnswer,
   checkSyncAnswer,
+  rebasedGame,
   syncBatchSize,
   withoutAnswered,
 } from './sync';
@@ -132,6 +133,8 @@ export interface StoreEnv {
   initiallyOnline(): boolean;
   /** Whether the platform says now that the device is online; false where it does not say. */
   platformOnline(): boolean;
+  /** Runs work that may wait, in a task of its own once the page is idle. */
+  later(run: () => void): void;
 }
 
 /** The store with the engine operations that work beside its actions. */
@@ -141,7 +144,7 @@ export interface AppEngine {
   persistUserState(state: UserState): void;
   translateNow<K extends string>(key: CheckedTextKey<K>): string;
   /** The effects of the platform's notices and of the minute timer. */
-  notices: { online(): void; offline(): void; visible(): void; minute(): void };
+  notices: { online(): void; offline(): void; visible(): void; hidden(): void; minute(): void };
 }
 
 export const debounceMs = 1500;
@@ -152,6 +155,7 @@ const maxToasts = 3;
 
 type Globals = {
   navigator?: { onLine?: boolean };
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown;
   document?: { documentElement?: { setAttribute(name: string, value: string): void } };
 };
 const page = globalThis as Globals;
@@ -174,6 +178,10 @@ export const browserEnv: StoreEnv = {
   browserLocale: () => browserLocale(),
   initiallyOnline: () => page.navigator?.onLine !== false,
   platformOnline: () => page.navigator?.onLine === true,
+  later: (run) => {
+    if (typeof page.requestIdleCallback === 'function') page.requestIdleCallback(run, { timeout: 1000 });
+    else globalThis.setTimeout(run, 0);
+  },
 };
 
 // A 401 that carries the server's own code (a blocked account) is as dead a token as a plain one.
@@ -214,9 +222,36 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
   const records = new AnswerOrder();
   const profiles = new AnswerOrder();
 
+  // The user state that a synchronisation's answer left to be written: the queue can be long, so it is
+  // written in a task of its own after the last batch of a run (the stored queue meanwhile holds
+  // answered events as well, which the server answers again by id). Any write of the user's state
+  // that comes first takes it along; a notice that the page is hidden writes it at once.
+  let unwritten: UserState | undefined;
+  const writeUnwritten = () => {
+    const state = unwritten;
+    unwritten = undefined;
+    if (state) writeUserState(storage, state);
+  };
+
   const fresh = initialProgress();
   const store = createStore<AppState>()((set, get) => {
-    const persist = () => writeUserState(storage, get());
+    const persist = () => {
+      const state = get();
+      if (unwritten?.session?.userId === state.session?.userId) unwritten = undefined;
+      else writeUnwritten();
+      writeUserState(storage, state);
+    };
+    const persistLater = () => {
+      const { session, base, pending, profile, settings } = get();
+      if (unwritten && unwritten.session?.userId !== session?.userId) writeUnwritten();
+      unwritten = { session, base, pending, profile, settings };
+    };
+    // A dispatched event changes one of the progress keys: `pending` in a server session, else `base`.
+    const persistEvent = (key: 'base' | 'pending') => {
+      const state = get();
+      if (unwritten || !state.session) return persist();
+      storage.set(userKey(state.session.userId, key), state[key]);
+    };
 
     const cancelDebounce = () => {
       if (debounce !== undefined) timers.clearTimeout(debounce);
@@ -227,6 +262,7 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
     const stillCurrent = (sent: { epoch: number }) => sent.epoch === epoch;
 
     const endSession = () => {
+      writeUnwritten();
       cancelDebounce();
       epoch++;
       storage.remove(sessionKey);
@@ -277,11 +313,11 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
       const patch: Partial<AppState> = { pending: remaining, syncing: false, online: true, lastSync };
       let base = current.base;
       if (records.apply(recordTicket)) base = patch.base = normalizeProgress(checked.state);
-      if (patch.base || remaining !== current.pending) patch.game = replayEvents(base, remaining);
+      if (patch.base || remaining !== current.pending) patch.game = rebasedGame(current, base, remaining);
       if (checked.profile && profiles.apply(profileTicket)) patch.profile = checked.profile;
       set(patch);
       storage.set(userKey(sent.userId, 'lastSync'), lastSync);
-      persist();
+      persistLater();
       if (remaining.length === 0 || batch.length < syncBatchSize) return true;
       // A full batch answered with none of its ids would go out again unchanged; the next trigger retries.
       if (!answeredAny(batch, checked.answered)) return false;
@@ -297,17 +333,19 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
           if (!stillCurrent(sent)) return;
           const checked = checkMeAnswer(answer, sent.userId);
           if (!checked) return;
-          const { pending } = get();
+          const current = get();
+          const { pending } = current;
           const patch: Partial<AppState> = { online: true };
           // A synchronisation sent later may have brought a newer record already.
           if (records.apply(recordTicket)) {
             const base = normalizeProgress(checked.state);
             patch.base = base;
-            patch.game = replayEvents(base, pending);
+            patch.game = rebasedGame(current, base, pending);
           }
           if (checked.profile && profiles.apply(profileTicket)) patch.profile = checked.profile;
           set(patch);
-          persist();
+          persistLater();
+          env.later(writeUnwritten);
           if (pending.length > 0) void get().sync();
         },
         (error: unknown) => {
@@ -449,11 +487,11 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
         if (!applyEvent(next, stamped)) return undefined;
         if (session.mode === 'local') {
           set({ game: next, base: next });
-          persist();
+          persistEvent('base');
           return stamped;
         }
         set({ game: next, pending: [...pending, stamped] });
-        persist();
+        persistEvent('pending');
         cancelDebounce();
         debounce = timers.setTimeout(() => {
           debounce = undefined;
@@ -474,6 +512,7 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
           return await sendBatch();
         } finally {
           syncsRunning--;
+          if (syncsRunning === 0 && unwritten) env.later(writeUnwritten);
           if (syncsRunning === 0 && syncAskedMeanwhile) {
             syncAskedMeanwhile = false;
             if (get().pending.length > 0) void get().sync();
@@ -554,6 +593,9 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
     offline() {
       store.setState({ online: false });
     },
+    hidden() {
+      writeUnwritten();
+    },
     visible() {
       const state = store.getState();
       state.tick();
@@ -604,6 +646,7 @@ export function listenToPlatform(engine: AppEngine, target: PlatformPage, timers
   const doc = target.document;
   doc?.addEventListener('visibilitychange', () => {
     if (doc.visibilityState === 'visible') engine.notices.visible();
+    else if (doc.visibilityState === 'hidden') engine.notices.hidden();
   });
   const handle = timers.setInterval(engine.notices.minute, minuteMs);
   // Under node (page tests in a simulated DOM) the timer must not keep the process alive.

@@ -2,7 +2,8 @@
 // the queue less the events the server has answered, and the order in which answers may apply.
 import type { Profile } from './api';
 import type { GameEvent, ProgressRecord } from './progress';
-import { isRecord } from './reading';
+import { isRecord, sameJson } from './reading';
+import { replayEvents } from './reducer';
 import { profileFrom } from './session';
 
 /** The first events of the queue that one synchronisation sends. */
@@ -50,6 +51,26 @@ export function withoutAnswered(pending: GameEvent[], answered: Set<unknown>): G
   if (answered.size === 0) return pending;
   const remaining = pending.filter((event) => !answered.has(event.id));
   return remaining.length === pending.length ? pending : remaining;
+}
+
+/** What the store holds of the progress: the confirmed record, the queue and the record shown. */
+export interface Progress {
+  base: ProgressRecord;
+  pending: readonly GameEvent[];
+  game: ProgressRecord;
+}
+
+/**
+ * The record to show once `base` becomes the server's record and `remaining` stays queued. When the
+ * server's record is the old one with the events that left the front of the queue applied (this
+ * device's events and nothing from elsewhere), the shown record is already that record with
+ * `remaining` on top and stays as it is; only the answered events are replayed, to compare.
+ */
+export function rebasedGame(before: Progress, base: ProgressRecord, remaining: readonly GameEvent[]): ProgressRecord {
+  const answered = before.pending.length - remaining.length;
+  const leftTheFront = answered >= 0 && remaining.every((event, i) => event === before.pending[answered + i]);
+  if (leftTheFront && sameJson(replayEvents(before.base, before.pending.slice(0, answered)), base)) return before.game;
+  return replayEvents(base, remaining);
 }
 
 /** Whether the answer named any event of the batch; a full batch answered with none would be sent again. */
