@@ -1,7 +1,9 @@
-// Start-up and answer feedback of the built app in headless chromium, printed by `npm run bench`:
-// navigation to the learn path painted with the CPU slowed 4x, beside a bare React page built the
-// same way, and key press to verdict painted in the lesson player, at full speed and slowed 4x.
-// It prints what it measured; it fails only when it cannot measure.
+// Start-up and answer feedback of the built app in headless chromium, printed by `npm run bench`,
+// each figure beside its reference and target in one run: the start page's size; navigation to the
+// learn path painted with the CPU slowed 4x, beside a bare React page built the same way; the paints
+// of the welcome screen and the learn path under a slow phone's profile (network and CPU throttled
+// through the DevTools protocol); key press to verdict painted in the lesson player, at full speed
+// and slowed 4x. It prints what it measured; it fails only when it cannot measure.
 import { rmSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -10,6 +12,7 @@ import { buildApp, buildPage } from '../e2e/builds';
 import { launchBrowser, serveDist, type Served } from '../e2e/harness';
 import { takeExercisesByKeyboard } from '../e2e/keyboard';
 import { seedSession } from '../e2e/seed';
+import { budgetKb, kb, startPageSize } from './size';
 
 const runs = 5;
 const slowdown = 4;
@@ -27,7 +30,16 @@ interface Verdict {
   stamp: number;
   toPaint: number;
 }
-type Marks = Window & { painted?: number; verdicts: Verdict[]; keydowns: { startTime: number; duration: number }[] };
+// A slow phone on a mobile network: 150 ms round trip, about 1.6 Mbit/s down and 750 kbit/s up, CPU 4x.
+const mobileNetwork = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
+interface Paints {
+  fcp: number;
+  lcp: number;
+  cls: number;
+}
+type Marks = Window & {
+  paints: Paints; painted?: number; verdicts: Verdict[]; keydowns: { startTime: number; duration: number }[] };
 
 // The moment the page has painted a frame with `selector` in it: the task after that frame's
 // animation callback runs once the frame is on screen. Times run from the navigation's start.
@@ -67,19 +79,62 @@ const markVerdicts = () => {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 };
 
-async function slowPage(context: BrowserContext, rate: number): Promise<Page> {
+// First contentful paint, the largest paint as its observer last reported it, and the layout shift.
+const watchPaints = () => {
+  const w = window as unknown as Marks;
+  w.paints = { fcp: 0, lcp: 0, cls: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') w.paints.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.paints.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!entry.hadRecentInput) w.paints.cls += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+};
+
+async function slowPage(context: BrowserContext, rate: number, network?: typeof mobileNetwork): Promise<Page> {
   const page = await context.newPage();
-  if (rate > 1) {
+  if (rate > 1 || network) {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
   }
   return page;
 }
 
 /** A device learner signed in before the page's scripts run, as an earlier visit would have left them. */
 async function signedIn(context: BrowserContext) {
-  await seedSession(context, { profile: { id: 'Lperf00000000001' } });
+  await signedInRu(context);
   await context.addInitScript(() => localStorage.setItem('vek.locale', JSON.stringify('en')));
+}
+
+/** The same learner in the default interface language. */
+async function signedInRu(context: BrowserContext) {
+  await seedSession(context, { profile: { id: 'Lperf00000000001' } });
+}
+
+/** The paints of one fresh load under the mobile profile, read once `selector` is painted and the fonts are in. */
+async function mobilePaints(browser: Browser, url: string, selector: string, seed?: (context: BrowserContext) => Promise<void>): Promise<Paints> {
+  const context = await browser.newContext({ viewport, locale: 'ru-RU', isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  try {
+    await seed?.(context);
+    await context.addInitScript(markPainted, selector);
+    await context.addInitScript(watchPaints);
+    const page = await slowPage(context, slowdown, mobileNetwork);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as Marks).painted !== undefined, undefined, { timeout: 60_000 });
+    await page.evaluate(() => document.fonts.ready);
+    // A late face or image would show as a later largest paint or a shift: give them time to land.
+    await page.waitForTimeout(1500);
+    return await page.evaluate(() => (window as unknown as Marks).paints);
+  } finally {
+    await context.close();
+  }
 }
 
 /** Milliseconds from navigation to the first frame painted with `selector`, in a fresh context (cold cache). */
@@ -130,6 +185,9 @@ async function main() {
   const bare = await serveDist({ dir: bareDir });
   const browser = await launchBrowser();
   try {
+    const size = startPageSize(appDir);
+    console.log(`\nstart page JavaScript ${kb(size.js)} KB gzip, CSS ${kb(size.css)} KB (target at most 120 KB; budget of \`npm run size\` ${budgetKb} KB)`);
+
     const appRuns: number[] = [];
     const bareRuns: number[] = [];
     // One of each first to warm the disk and the server, then the two taken in turn.
@@ -144,15 +202,31 @@ async function main() {
     console.log(`\nnavigation to painted, device mode, CPU slowed ${slowdown}x, fresh cache, ${viewport.width} px, median of ${runs}:`);
     console.log(`  learn path        ${ms(appMedian)}   (runs: ${appRuns.map((n) => n.toFixed(0)).join(', ')})`);
     console.log(`  bare React page   ${ms(bareMedian)}   (runs: ${bareRuns.map((n) => n.toFixed(0)).join(', ')})`);
-    console.log(`  ratio             ${(appMedian / bareMedian).toFixed(2)}x (target at most 2x)`);
+    console.log(`  ratio             ${(appMedian / bareMedian).toFixed(2)}x (target at most 1.5x)`);
+
+    const pages = [
+      { name: 'welcome screen', url: `${app.url}/#/welcome`, selector: '.welcome-entry' },
+      { name: 'learn path', url: `${app.url}/#/learn`, selector: '.learn-screen .path-node', seed: signedInRu },
+      { name: 'bare React page', url: bare.url, selector: '#ready' },
+    ];
+    const paints = new Map<string, Paints[]>(pages.map((p) => [p.name, []]));
+    await mobilePaints(browser, pages[0].url, pages[0].selector);
+    for (let run = 0; run < runs; run++) for (const p of pages) paints.get(p.name)!.push(await mobilePaints(browser, p.url, p.selector, p.seed));
+    console.log(`\nmobile profile (150 ms round trip, 1.6 Mbit/s down, CPU slowed ${slowdown}x), fresh cache, ${viewport.width} px, ru, median of ${runs}:`);
+    console.log('                    first paint   largest paint   layout shift   (targets 1.8 s, 2.5 s, 0.1; the bare page is the reference)');
+    for (const p of pages) {
+      const of = (pick: (x: Paints) => number) => median(paints.get(p.name)!.map(pick));
+      const lcps = paints.get(p.name)!.map((x) => x.lcp.toFixed(0)).join(', ');
+      console.log(`  ${p.name.padEnd(17)} ${ms(of((x) => x.fcp)).padStart(11)}   ${ms(of((x) => x.lcp)).padStart(13)}   ${of((x) => x.cls).toFixed(3).padStart(12)}   (largest: ${lcps})`);
+    }
 
     for (const [rate, target] of [
-      [1, 50],
-      [slowdown, 100],
+      [1, 'event timing reports at most one in four (16 ms or more)'],
+      [slowdown, 'median under 50 ms'],
     ] as const) {
       const { marks, events } = await answerFeedback(browser, app, rate);
       const reported = events.length ? `${events.length} of ${marks.length} reported (16 ms or more), their median ${ms(median(events))}` : 'none reported: every one under 16 ms';
-      console.log(`\nkey press to verdict painted, lesson player, CPU ${rate === 1 ? 'at full speed' : `slowed ${rate}x`}, ${marks.length} answers (target under ${target} ms):`);
+      console.log(`\nkey press to verdict painted, lesson player, CPU ${rate === 1 ? 'at full speed' : `slowed ${rate}x`}, ${marks.length} answers (target: ${target}):`);
       console.log(`  performance marks   median ${ms(median(marks))}, max ${ms(Math.max(...marks))}`);
       console.log(`  event timing        ${reported}`);
     }
