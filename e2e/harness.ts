@@ -2,6 +2,7 @@ import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { ContractServer, ContractServerOptions } from '../test/server/contract';
 import { findChromium, missingChromiumMessage } from './chromium';
@@ -37,6 +38,8 @@ export interface ServeOptions {
    * dropped without an answer, which would turn a dropped-connection fault into a success.
    */
   freshConnections?: boolean;
+  /** Sends text files gzipped to a browser that accepts it, as a static host does. */
+  compress?: boolean;
   dir?: string;
 }
 
@@ -105,8 +108,11 @@ export async function serveDist(options: ServeOptions = {}, port = 0): Promise<S
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
-    createReadStream(file).pipe(res);
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    const gzip = options.compress && /text|json|svg/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache', ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}) });
+    if (gzip) createReadStream(file).pipe(createGzip()).pipe(res);
+    else createReadStream(file).pipe(res);
   });
   const sockets = new Set<import('node:net').Socket>();
   server.on('connection', (s) => {

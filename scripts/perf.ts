@@ -181,8 +181,9 @@ async function main() {
   console.log('building the app and a bare React page…');
   const appDir = await buildApp();
   const bareDir = await buildPage(resolve(import.meta.dirname, 'bare-page.tsx'), 'bare');
-  const app = await serveDist({ dir: appDir, config: { api: null, site: null, platform: 'web' } });
-  const bare = await serveDist({ dir: bareDir });
+  // Gzipped, as a static host sends them: the start page's budget counts gzip bytes.
+  const app = await serveDist({ dir: appDir, config: { api: null, site: null, platform: 'web' }, compress: true });
+  const bare = await serveDist({ dir: bareDir, compress: true });
   const browser = await launchBrowser();
   try {
     const size = startPageSize(appDir);
