@@ -233,7 +233,7 @@ export function LessonPlayer({ config }: { config: SessionConfig }) {
               {step.lesson.example ? (
                 <>
                   <p className="player-caption">{t('lesson.example')}</p>
-                  <CodeBlock code={step.lesson.example} language={step.lesson.exampleLang} />
+                  <CodeBlock code={step.lesson.example} language={step.lesson.exampleLang} label={t('lesson.example')} />
                 </>
               ) : null}
             </article>

@@ -9,6 +9,7 @@ export { ToastHost } from './ToastHost';
 export { ProgressBar, Spinner, CountUp, GirihPattern, EmptyState, IconTile } from './indicators';
 export type { ProgressBarProps, GirihPatternProps, EmptyStateProps, IconTileSize } from './indicators';
 export { Confetti } from './Confetti';
+export { FitWords, useFitWords, type FitWordsProps } from './fit';
 export { CoinIcon, FlameIcon } from './glyphs';
 export { colorVars, starPath, type ColorVars } from './colors';
 export {
