@@ -16,7 +16,7 @@ describe('reading at 360 px', () => {
     ['english lesson 2', '/lesson/english/2', false, 'code-english-2-360.png'],
   ])('%s: the example keeps its lines inside its block, which the keyboard reaches, and never widens the page', async (_, path, long, shot) => {
     const { page, errors } = await suite.open({ viewport: phone, path: '/learn' });
-    await page.goto(`${suite.served().url}/#${path}`);
+    await page.goto(`${suite.url}/#${path}`);
     const region = page.getByRole('region', { name: 'Example' });
     await region.waitFor();
     const box = await region.evaluate((el) => ({
@@ -56,7 +56,7 @@ describe('reading at 360 px', () => {
     await page.screenshot({ path: artifact('learn-header-ru-360.png') });
 
     // Onboarding again, as a learner may open it, up to its course cards.
-    await page.goto(`${suite.served().url}/#/onboarding`);
+    await page.goto(`${suite.url}/#/onboarding`);
     await page.getByRole('button', { name: /Взрослый/ }).click();
     await page.locator('.onb-footer button').click();
     await page.locator('.onb-footer button').click();
