@@ -7,6 +7,9 @@ import { onboard, open, path, phonePage, register, shootInEveryLocale, storedPro
 const served = appSuite();
 
 async function newLearner(page: Page, phone: string) {
+  // A newcomer: a learner signed in on this page before goes on past the sign-in screens.
+  await open(page, served.url, '/welcome');
+  await page.evaluate(() => localStorage.clear());
   await open(page, served.url, '/auth/register');
   await register(page, { name: 'Aziza Karimova', phone, password: 'secret1' });
   await waitForPath(page, '/onboarding');
@@ -43,6 +46,8 @@ describe('device mode', () => {
   });
 
   it('never shows a signed-in learner a sign-in form on the way back', async () => {
+    // A newcomer's own page: the block's page already holds a signed-in learner.
+    const { page } = await phonePage(served);
     await open(page, served.url, '/welcome');
     await page.getByRole('button', { name: /Learn on my own/ }).click();
     await page.getByRole('link', { name: 'Sign up' }).click();
