@@ -136,7 +136,7 @@ export function CardsScreen() {
             </span>
           </span>
           <span className="flashcard-face flashcard-back" aria-hidden={!state.flipped}>
-            <span className="flashcard-term">{card.term}</span>
+            <span className="flashcard-term">{card.term}</span>{' '}
             <span className="flashcard-def">{card.def}</span>
           </span>
         </button>
