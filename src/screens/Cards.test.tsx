@@ -29,7 +29,7 @@ describe('flashcards deck', () => {
     ['python, 12 terms', 'python', 12],
     ['security, 6 terms', 'security', 6],
     ['no course in the profile: python', undefined, 12],
-  ])('%s: a deck of %i cards, recorded once when done', (_, course, size) => {
+  ])('%s: a deck of all or 12, recorded once when done', (_, course, size) => {
     const before = signIn({ profile: { course }, now });
     render(<CardsScreen />);
     expect(left()).toBe(size);
