@@ -256,7 +256,7 @@ export function BlitzScreen({ clocks = pageClocks }: { clocks?: BlitzClocks }) {
     const beaten = state.correct > opening.bestAtStart;
     return (
       <div className="drill-page drill-center" style={colorVars(blitzColor)}>
-        <Confetti run={beaten} />
+        {beaten ? <Confetti run /> : null}
         <div className="drill-body">
           <Hero id={hero} outfit={outfit} mood="happy" size={160} />
           <h1 className="drill-heading">{t('blitz.over')}</h1>
