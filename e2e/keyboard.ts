@@ -62,7 +62,7 @@ function shownTexts(ex: Exercise): readonly string[] {
 export async function exerciseOnScreen(page: Page, course: Course): Promise<Exercise> {
   const { prompt, body } = await page.evaluate(() => ({
     prompt: document.querySelector('.ex-prompt')?.textContent ?? null,
-    body: document.querySelector('.player-body')?.textContent ?? '',
+    body: document.querySelector('.player-body, .blitz-body')?.textContent ?? '',
   }));
   const all = course.units.flatMap((unit) => unit.lessons.flatMap((lesson) => lesson.exercises));
   const fits = all.filter(

@@ -1,31 +1,16 @@
 // Blitz: a minute of quick questions from the lessons done in the current course, each answered once
 // and marked at once; the run is recorded as one `blitz` activity when it ends.
 import { useEffect, useRef, useState } from 'react';
-import {
-  activityReward,
-  appStore,
-  checkAnswer,
-  courseLoaders,
-  exerciseList,
-  hapticFeedback,
-  isLessonDone,
-  isQuickExercise,
-  parseExerciseRef,
-  type AnswerValue,
-  type Course,
-  type Exercise,
-  type LessonEvent,
-  type ProgressRecord,
-} from '../engine/native';
+import { appStore, checkAnswer, courseLoaders, hapticFeedback, type AnswerValue } from '../engine/native';
 import { ExerciseFrame, type ExerciseStatus } from '../app/exercise';
 import { Hero, TimerIcon } from '../app/Hero';
 import { CloseIcon } from '../app/icons';
 import { navigate } from '../app/router';
-import { LoadErrorView, randomShuffle, useLoadedCourse } from '../app/session';
-import { courseColor, practiceCourseId, type Random } from '../app/session/builders';
+import { LoadErrorView, useLoadedCourse } from '../app/session';
+import { courseColor, practiceCourseId } from '../app/session/builders';
 import { useAppStore, useLocaleTexts } from '../app/store';
 import { Button, colorVars, Confetti, EmptyState, sounds } from '../app/ui';
-import { blitzBestOf } from './blitzBest';
+import { blitzBestOf, blitzEvent, buildBlitzPool, type PoolItem } from './blitzRules';
 import './practice.css';
 
 export const blitzSeconds = 60;
@@ -43,28 +28,6 @@ export interface BlitzClocks {
 }
 
 const pageClocks: BlitzClocks = { monotonic: () => performance.now(), wall: () => Date.now() };
-
-export interface PoolItem {
-  ref: string;
-  ex: Exercise;
-}
-
-/** The quick questions but typed ones of the lessons the learner has done (or passed by a unit test), in a random order. */
-export function buildBlitzPool(course: Course, record: ProgressRecord, random?: Random): PoolItem[] {
-  const courseRecord = Object.hasOwn(record.courses, course.id) ? record.courses[course.id] : undefined;
-  const eligible = exerciseList(course).filter(
-    ({ ex, ref }) => ex.type !== 'input' && isQuickExercise(ex) && isLessonDone(course.id, courseRecord, parseExerciseRef(ref).n),
-  );
-  return randomShuffle(eligible, random);
-}
-
-/** The event of a run with at least one answer. */
-export function blitzEvent(courseId: string, correct: number, answered: number, sec: number): LessonEvent {
-  const total = Math.max(1, answered);
-  const mistakes = Math.max(0, total - correct);
-  const reward = activityReward({ kind: 'blitz', correct, total, mistakes, combo: 0 });
-  return { t: 'lesson', kind: 'blitz', course: courseId, correct, total, mistakes, combo: 0, sec, xp: reward.xp, coins: reward.coins };
-}
 
 type Phase = 'intro' | 'run' | 'over';
 

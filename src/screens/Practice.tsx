@@ -7,7 +7,7 @@ import { ChevronRightIcon } from '../app/icons';
 import { navigate } from '../app/router';
 import { useAppStore, useLocaleTexts } from '../app/store';
 import { IconTile, NamedIcon } from '../app/ui';
-import { blitzBestOf } from './blitzBest';
+import { blitzBestOf } from './blitzRules';
 import './practice.css';
 
 interface Tile {
