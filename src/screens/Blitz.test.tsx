@@ -300,3 +300,22 @@ describe('before the run', () => {
     expect(location.hash).toBe('#/practice');
   });
 });
+
+describe('keys', () => {
+  const key = (init: KeyboardEventInit) => act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init })));
+
+  it('answers one question per press of a digit; the repeats of a held one answer nothing', () => {
+    const { before } = open();
+    fireEvent.click(button('Start'));
+    key({ key: '1' });
+    pass(1000);
+    const next = prompt();
+    key({ key: '1', repeat: true });
+    key({ key: '1', repeat: true });
+    pass(1000);
+    expect(prompt()).toBe(next);
+    expect(document.querySelector('.ex-widget .is-chosen')).toBeNull();
+    fireEvent.click(button('Close'));
+    expect(recorded(before).total).toBe(1);
+  });
+});

@@ -20,7 +20,8 @@ function takesText(target: EventTarget | null): boolean {
 export function bindDigitKeys(count: number, operation: (index: number) => void, enabled = true): () => void {
   if (!enabled || count < 1 || typeof window === 'undefined') return () => undefined;
   const onKey = (event: KeyboardEvent) => {
-    if (event.defaultPrevented || event.ctrlKey || event.altKey || event.metaKey) return;
+    // A held key repeats: one pick per press, or a held digit would toggle a choice on and off.
+    if (event.defaultPrevented || event.repeat || event.ctrlKey || event.altKey || event.metaKey) return;
     if (event.key.length !== 1 || event.key < '1' || event.key > '9') return;
     const digit = Number(event.key);
     if (digit > count) return;
