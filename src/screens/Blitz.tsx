@@ -11,6 +11,7 @@ import { courseColor, practiceCourseId } from '../app/session/builders';
 import { useAppStore, useLocaleTexts } from '../app/store';
 import { Button, colorVars, Confetti, EmptyState, sounds } from '../app/ui';
 import { blitzBestOf, blitzEvent, buildBlitzPool, type PoolItem } from './blitzRules';
+import '../app/session/session.css';
 import './practice.css';
 
 export const blitzSeconds = 60;
@@ -178,7 +179,7 @@ export function BlitzScreen({ clocks = pageClocks }: { clocks?: BlitzClocks }) {
 
   if (!opening.hasContent || (pool && pool.length === 0)) {
     return (
-      <div className="drill-page drill-center">
+      <div className="session-page drill-page session-center">
         <h1 className="visually-hidden">{t('practice.blitz')}</h1>
         <EmptyState
           mood="happy"
@@ -192,18 +193,18 @@ export function BlitzScreen({ clocks = pageClocks }: { clocks?: BlitzClocks }) {
       </div>
     );
   }
-  if (!pool) return err ? <LoadErrorView /> : <div className="drill-page" aria-busy="true" />;
+  if (!pool) return err ? <LoadErrorView /> : <div className="session-page drill-page" aria-busy="true" />;
 
   if (state.phase === 'intro') {
     return (
-      <div className="drill-page drill-center" style={colorVars(blitzColor)}>
-        <div className="drill-body">
+      <div className="session-page drill-page" style={colorVars(blitzColor)}>
+        <div className="session-intro-body">
           <Hero id={hero} outfit={outfit} mood="wow" size={160} />
-          <h1 className="drill-heading">{t('practice.blitz')}</h1>
-          <p className="drill-text">{t('blitz.intro')}</p>
-          {opening.bestAtStart > 0 ? <p className="drill-chip">{t('blitz.best', { n: opening.bestAtStart })}</p> : null}
+          <h1 className="session-heading">{t('practice.blitz')}</h1>
+          <p className="session-intro-text">{t('blitz.intro')}</p>
+          {opening.bestAtStart > 0 ? <p className="result-chip">{t('blitz.best', { n: opening.bestAtStart })}</p> : null}
         </div>
-        <div className="drill-actions">
+        <div className="session-intro-footer">
           <Button size="lg" block autoFocus onClick={start}>
             {t('blitz.start')}
           </Button>
@@ -218,16 +219,16 @@ export function BlitzScreen({ clocks = pageClocks }: { clocks?: BlitzClocks }) {
   if (state.phase === 'over') {
     const beaten = state.correct > opening.bestAtStart;
     return (
-      <div className="drill-page drill-center" style={colorVars(blitzColor)}>
+      <div className="session-page drill-page" style={colorVars(blitzColor)}>
         {beaten ? <Confetti run /> : null}
-        <div className="drill-body">
+        <div className="session-intro-body">
           <Hero id={hero} outfit={outfit} mood="happy" size={160} />
-          <h1 className="drill-heading">{t('blitz.over')}</h1>
+          <h1 className="session-heading">{t('blitz.over')}</h1>
           <p className="blitz-total">{state.correct}</p>
-          <p className="drill-text">{t('blitz.score', { n: `${state.correct}/${state.answered}` })}</p>
-          {beaten ? <p className="drill-chip">🏆 {t('blitz.best', { n: state.correct })}</p> : null}
+          <p className="session-intro-text">{t('blitz.score', { n: `${state.correct}/${state.answered}` })}</p>
+          {beaten ? <p className="result-chip">🏆 {t('blitz.best', { n: state.correct })}</p> : null}
         </div>
-        <div className="drill-actions">
+        <div className="session-intro-footer">
           <Button size="lg" block onClick={() => location.reload()}>
             {t('common.retry')}
           </Button>
@@ -242,10 +243,10 @@ export function BlitzScreen({ clocks = pageClocks }: { clocks?: BlitzClocks }) {
   const item = pool[state.index % pool.length];
   const multi = item.ex.type === 'multi';
   return (
-    <div className={`drill-page${state.left < lowSeconds ? ' is-low' : ''}`} style={colorVars(courseColor(opening.courseId))}>
+    <div className={`session-page drill-page${state.left < lowSeconds ? ' is-low' : ''}`} style={colorVars(courseColor(opening.courseId))}>
       <h1 className="visually-hidden">{t('practice.blitz')}</h1>
-      <header className="drill-top">
-        <button type="button" className="drill-close" aria-label={t('common.close')} onClick={finish}>
+      <header className="player-head">
+        <button type="button" className="player-close" aria-label={t('common.close')} onClick={finish}>
           <CloseIcon size={26} />
         </button>
         <div className="blitz-time" aria-hidden="true">

@@ -9,6 +9,7 @@ import { navigate } from '../app/router';
 import { courseColor, practiceCourseId, randomShuffle } from '../app/session/builders';
 import { useAppStore, useLocaleTexts } from '../app/store';
 import { Button, colorVars, EmptyState, ProgressBar, sounds } from '../app/ui';
+import '../app/session/session.css';
 import './practice.css';
 
 export const deckSize = 12;
@@ -82,7 +83,7 @@ export function CardsScreen() {
 
   if (deck.cards.length === 0) {
     return (
-      <div className="drill-page drill-center">
+      <div className="session-page drill-page session-center">
         <h1 className="visually-hidden">{t('practice.cards')}</h1>
         <EmptyState
           title={t('glossary.empty')}
@@ -98,15 +99,15 @@ export function CardsScreen() {
 
   if (state.done) {
     return (
-      <div className="drill-page drill-center" style={tint}>
-        <div className="drill-body">
+      <div className="session-page drill-page" style={tint}>
+        <div className="session-intro-body">
           <Hero id={hero} outfit={outfit} mood="happy" size={160} />
-          <h1 className="drill-heading">{t('cards.done')}</h1>
+          <h1 className="session-heading">{t('cards.done')}</h1>
           <p className="drill-gain">
             +{gainedXp} {t('result.xp')}
           </p>
         </div>
-        <div className="drill-actions">
+        <div className="session-intro-footer">
           <Button size="lg" block autoFocus onClick={back}>
             {t('common.continue')}
           </Button>
@@ -117,10 +118,10 @@ export function CardsScreen() {
 
   const card = state.queue[0];
   return (
-    <div className="drill-page" style={tint}>
+    <div className="session-page drill-page" style={tint}>
       <h1 className="visually-hidden">{t('practice.cards')}</h1>
-      <header className="drill-top">
-        <button type="button" className="drill-close" aria-label={t('common.close')} onClick={back}>
+      <header className="player-head">
+        <button type="button" className="player-close" aria-label={t('common.close')} onClick={back}>
           <CloseIcon size={26} />
         </button>
         <ProgressBar className="course" value={state.known} max={deck.cards.length} label={t('practice.cards')} />

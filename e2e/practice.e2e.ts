@@ -1,0 +1,155 @@
+// The practice hub, the flashcards and the blitz in chromium: what they look like at both widths
+// in both themes, their keyboard and screen reader paths, and the blitz's minute by the clocks.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import python from '../src/courses/course-python';
+import { glossaryForCourse } from '../src/engine/glossary';
+import type { ProgressRecord } from '../src/engine/progress';
+import { artifact } from './harness';
+import { answerByKeyboard, exerciseOnScreen, tabTo } from './keyboard';
+import { learnerSuite, pythonDone, record, userId, type OpenOptions } from './learner';
+
+const narrow = { width: 360, height: 740 };
+const wide = { width: 1280, height: 800 };
+const themes = ['dark', 'light'] as const;
+const sizes = [
+  ['360', narrow],
+  ['1280', wide],
+] as const;
+
+const now = Date.now();
+const withLessons = () => record({ courses: pythonDone([0, 1, 2, 3]), stats: { ...record().stats, blitzBest: 3 } });
+
+/** Screenshots of the page as it stands, in both themes. */
+async function shots(page: Page, name: string, size: string) {
+  for (const theme of themes) {
+    await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
+    // Frames may stand still under an installed clock: the colours get a moment of real time.
+    await page.waitForTimeout(120);
+    await page.screenshot({ path: artifact(`practice-${name}-${size}-${theme}.png`) });
+  }
+  await page.evaluate(() => (document.documentElement.dataset.theme = 'dark'));
+}
+
+const stored = (page: Page) => page.evaluate((id) => JSON.parse(localStorage.getItem(`vek.u.${id}.base`)!) as ProgressRecord, userId);
+const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
+
+describe('practice screens in chromium', () => {
+  const suite = learnerSuite();
+
+  async function open(path: string, waitFor: string, options: OpenOptions = {}) {
+    const opened = await suite.open({ path: '/practice', ...options });
+    if (path !== '/practice') await opened.page.evaluate((p) => (location.hash = `#${p}`), path);
+    await opened.page.locator(waitFor).first().waitFor();
+    return opened;
+  }
+
+  it('draws the hub with and without mistakes, and the empty flashcards and blitz', async () => {
+    for (const [size, viewport] of sizes) {
+      const mistakes = [0, 1, 2].map((i) => ({ ref: `python/0/${i + 1}`, at: now, box: 1, due: now - 1000 }));
+      for (const [name, game] of [
+        ['hub-mistakes', record({ mistakes, courses: { ...pythonDone([0]), english: { done: { 'english/0': { best: 1, times: 1, at: 1 } }, skipped: [] } } })],
+        ['hub', withLessons()],
+      ] as const) {
+        const { page, errors } = await open('/practice', '.practice-hub', { viewport, record: game });
+        await shots(page, name, size);
+        expect(errors).toEqual([]);
+      }
+      const { page, errors } = await open('/practice/blitz', '.empty-state', { viewport, profile: { course: 'english' } });
+      await shots(page, 'blitz-empty', size);
+      await page.evaluate(() => (location.hash = '#/practice/cards'));
+      await page.getByText('Nothing found').waitFor();
+      await shots(page, 'cards-empty', size);
+      expect(errors).toEqual([]);
+    }
+  });
+
+  it('names a card by the face it shows, and records a finished deck once', async () => {
+    for (const [size, viewport] of sizes) {
+      const { page, errors } = await open('/practice/cards', '.flashcard', { viewport });
+      const before = await stored(page);
+      const term = (await page.locator('.flashcard-front .flashcard-term').textContent())!;
+      const def = glossaryForCourse('python').find((t) => t.term === term)!.def;
+      await page.getByRole('button', { name: term, exact: true }).waitFor();
+      expect(await page.locator('.flashcard').getAttribute('aria-describedby')).toBeTruthy();
+      await shots(page, 'card-front', size);
+      await page.locator('.flashcard').click();
+      await page.getByRole('button', { name: `${term} ${def}`, exact: true }).waitFor();
+      await shots(page, 'card-back', size);
+      for (let i = 0; i < 12; i++) await page.getByRole('button', { name: 'I know it' }).click();
+      await heading(page, 'All cards done').waitFor();
+      await shots(page, 'cards-done', size);
+      await page.waitForTimeout(300);
+      const after = await stored(page);
+      expect(after.xp - before.xp).toBe(4);
+      expect(after.stats.answered - before.stats.answered).toBe(12);
+      expect(errors).toEqual([]);
+    }
+  });
+
+  it('runs the blitz by the keyboard alone, a held digit answering one question, and records it once', async () => {
+    const { page, errors } = await open('/practice/blitz', '.drill-page', { viewport: wide, record: withLessons() });
+    await heading(page, 'Blitz').waitFor();
+    await shots(page, 'blitz-intro', '1280');
+    const before = await stored(page);
+    await page.keyboard.press('Enter');
+    await page.getByRole('timer').waitFor();
+
+    const firstPrompt = await page.locator('.ex-prompt').textContent();
+    await page.keyboard.down('1');
+    await page.waitForFunction((first) => document.querySelector('.ex-prompt')?.textContent !== first && !document.querySelector('.ex-widget button[disabled]'), firstPrompt);
+    // Still held: the repeats must not answer the question now shown.
+    await page.keyboard.down('1');
+    await page.keyboard.down('1');
+    await page.waitForTimeout(500);
+    expect(await page.locator('.ex-widget .is-chosen, .ex-widget [aria-pressed="true"]').count()).toBe(0);
+    await page.keyboard.up('1');
+
+    for (let k = 0; k < 2; k++) {
+      const shown = await page.locator('.ex-prompt').textContent();
+      await answerByKeyboard(page, await exerciseOnScreen(page, python));
+      await page.waitForFunction((p) => document.querySelector('.ex-prompt')?.textContent !== p && !document.querySelector('.ex-widget button[disabled]'), shown);
+    }
+    await shots(page, 'blitz-run', '1280');
+    await tabTo(page, (f) => f.label === 'Close', 'the Close button');
+    await page.keyboard.press('Enter');
+    await heading(page, 'Time’s up!').waitFor();
+    await shots(page, 'blitz-over', '1280');
+    await page.waitForTimeout(300);
+    const after = await stored(page);
+    expect(after.stats.answered - before.stats.answered).toBe(3);
+    await tabTo(page, (f) => f.text === 'Continue', 'Continue');
+    await page.keyboard.press('Enter');
+    await page.locator('.practice-hub').waitFor();
+    expect((await stored(page)).stats.answered - before.stats.answered).toBe(3);
+    expect(errors).toEqual([]);
+  });
+
+  it('ends the run at once when the page returns after the minute, with no timer fired meanwhile', async () => {
+    const { page, errors } = await open('/practice/blitz', '.drill-page', {
+      viewport: narrow,
+      record: withLessons(),
+      beforeLoad: (p) => p.clock.install(),
+    });
+    await heading(page, 'Blitz').waitFor();
+    await shots(page, 'blitz-intro', '360');
+    await page.getByRole('button', { name: 'Start' }).click();
+    await page.getByRole('timer').waitFor();
+    await answerByKeyboard(page, await exerciseOnScreen(page, python));
+    await page.waitForFunction(() => !document.querySelector('.ex-widget button[disabled]'));
+    await shots(page, 'blitz-run', '360');
+    await page.clock.fastForward(51_000);
+    await page.locator('.drill-page.is-low').waitFor();
+    await shots(page, 'blitz-run-low', '360');
+
+    const pageNow = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(pageNow + 100);
+    await page.clock.setSystemTime(pageNow + 30_000);
+    expect(await page.getByRole('timer').count()).toBe(1);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await heading(page, 'Time’s up!').waitFor({ timeout: 2000 });
+    await shots(page, 'blitz-over', '360');
+    await page.clock.resume();
+    expect(errors).toEqual([]);
+  });
+});
