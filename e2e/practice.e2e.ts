@@ -1,13 +1,14 @@
 // The practice hub, the flashcards and the blitz in chromium: what they look like at both widths
 // in both themes, their keyboard and screen reader paths, and the blitz's minute by the clocks.
-import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import python from '../src/courses/course-python';
 import { glossaryForCourse } from '../src/engine/glossary';
 import type { ProgressRecord } from '../src/engine/progress';
-import { artifact } from './harness';
+import { artifact, launchBrowser, newPage, serveServerMode, type ServerMode } from './harness';
 import { answerByKeyboard, exerciseOnScreen, tabTo } from './keyboard';
 import { learnerSuite, pythonDone, record, userId, type OpenOptions } from './learner';
+import { seedSession } from './seed';
 
 const narrow = { width: 360, height: 740 };
 const wide = { width: 1280, height: 800 };
@@ -33,6 +34,13 @@ async function shots(page: Page, name: string, size: string) {
 
 const stored = (page: Page) => page.evaluate((id) => JSON.parse(localStorage.getItem(`vek.u.${id}.base`)!) as ProgressRecord, userId);
 const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
+
+/** Answers the blitz question on screen rightly by keyboard and waits for the next one. */
+async function answerRightly(page: Page) {
+  const shown = await page.locator('.ex-prompt').textContent();
+  await answerByKeyboard(page, await exerciseOnScreen(page, python));
+  await page.waitForFunction((p) => document.querySelector('.ex-prompt')?.textContent !== p && !document.querySelector('.ex-widget button[disabled]'), shown);
+}
 
 describe('practice screens in chromium', () => {
   const suite = learnerSuite();
@@ -105,11 +113,7 @@ describe('practice screens in chromium', () => {
     expect(await page.locator('.ex-widget .is-chosen, .ex-widget [aria-pressed="true"]').count()).toBe(0);
     await page.keyboard.up('1');
 
-    for (let k = 0; k < 2; k++) {
-      const shown = await page.locator('.ex-prompt').textContent();
-      await answerByKeyboard(page, await exerciseOnScreen(page, python));
-      await page.waitForFunction((p) => document.querySelector('.ex-prompt')?.textContent !== p && !document.querySelector('.ex-widget button[disabled]'), shown);
-    }
+    for (let k = 0; k < 2; k++) await answerRightly(page);
     await shots(page, 'blitz-run', '1280');
     await tabTo(page, (f) => f.label === 'Close', 'the Close button');
     await page.keyboard.press('Enter');
@@ -151,5 +155,56 @@ describe('practice screens in chromium', () => {
     await shots(page, 'blitz-over', '360');
     await page.clock.resume();
     expect(errors).toEqual([]);
+  });
+});
+
+describe('practice in server mode', () => {
+  let mode: ServerMode;
+  let browser: Browser;
+  beforeAll(async () => {
+    mode = await serveServerMode();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await mode?.close();
+  });
+
+  it('sends a finished deck and a finished blitz to the server once each, and its blitz best follows', async () => {
+    const user = mode.server.addUser({ password: 'secret12', name: 'Ann', state: record({ courses: pythonDone([0, 1, 2, 3]) }) });
+    Object.assign(user.profile, { ageGroup: 'adults', locale: 'en', course: 'python', courses: ['python'] });
+    const context = await browser.newContext({ viewport: narrow, reducedMotion: 'reduce' });
+    await seedSession(context, { mode: 'server', token: mode.server.tokenFor(user.profile.id), profile: { id: user.profile.id } });
+    await context.addInitScript(() => localStorage.setItem('vek.locale', JSON.stringify('en')));
+    const { page, errors } = await newPage(context);
+    // The blitz draws on the record as it opens: the server's has to be in first.
+    const me = page.waitForResponse((r) => r.url().endsWith('/api/me'));
+    await page.goto(`${mode.url}/#/practice`);
+    await me;
+    await page.locator('.practice-hub').waitFor();
+
+    await page.evaluate(() => (location.hash = '#/practice/cards'));
+    for (let i = 0; i < 12; i++) await page.getByRole('button', { name: 'I know it' }).click();
+    await heading(page, 'All cards done').waitFor();
+    await page.evaluate(() => (location.hash = '#/practice/blitz'));
+    await page.getByRole('button', { name: 'Start' }).click();
+    for (let k = 0; k < 2; k++) await answerRightly(page);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await heading(page, 'Time’s up!').waitFor();
+
+    const lessonEvents = () =>
+      mode.server.requests
+        .filter((r) => r.method === 'POST' && r.url === '/api/sync')
+        .flatMap((r) => ((r.body as { events?: { t: string; id: string; kind: string }[] }).events ?? []).filter((e) => e.t === 'lesson'));
+    const deadline = Date.now() + 15_000;
+    while (user.applied.length < 2 && Date.now() < deadline) await new Promise((done) => setTimeout(done, 200));
+    // time for a second send, were there one
+    await new Promise((done) => setTimeout(done, 2500));
+    expect(lessonEvents().map((e) => e.kind)).toEqual(['cards', 'blitz']);
+    expect(user.applied).toEqual(lessonEvents().map((e) => e.id));
+    expect(user.state.stats.blitzBest).toBe(2);
+    expect(user.state.xp).toBe(4 + 2);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });
