@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore, exerciseList, initialProgress, type Course, type ProgressRecord } from '../engine/native';
-import { signIn, signOut } from '../app/shell/signedIn.fixtures';
+import { signIn } from '../app/shell/signedIn.fixtures';
 import { sounds } from '../app/sounds';
 import { BlitzScreen, type BlitzClocks } from './Blitz';
 
@@ -11,13 +11,12 @@ let python: Course;
 let clock = { monotonic: 0, wall: 0 };
 const clocks: BlitzClocks = { monotonic: () => clock.monotonic, wall: () => clock.wall };
 
-beforeAll(async () => {
+beforeEach(async () => {
   python = await appStore.getState().loadCourse('python');
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  signOut();
 });
 
 interface Learner {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appStore, glossaryForCourse } from '../engine/native';
-import { signIn, signOut } from '../app/shell/signedIn.fixtures';
+import { signIn } from '../app/shell/signedIn.fixtures';
 import { CardsScreen } from './Cards';
 
 const now = Date.UTC(2026, 5, 10, 12);
@@ -21,7 +21,6 @@ function knowAll(): string[] {
   return seen;
 }
 
-afterEach(signOut);
 
 describe('flashcards deck', () => {
   it.each([

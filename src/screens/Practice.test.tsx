@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { initialProgress, type MistakeItem, type ProgressRecord } from '../engine/native';
-import { signIn, signOut } from '../app/shell/signedIn.fixtures';
+import { signIn } from '../app/shell/signedIn.fixtures';
 import { PracticeScreen } from './Practice';
 
 const now = Date.UTC(2026, 5, 10, 12);
@@ -16,7 +16,6 @@ const tiles = () =>
   }));
 const review = () => screen.getAllByRole('button')[0];
 
-afterEach(signOut);
 
 describe('practice hub', () => {
   const sixTiles = [
