@@ -37,9 +37,10 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { level:
 
 /** Answers the blitz question on screen rightly by keyboard and waits for the next one. */
 async function answerRightly(page: Page) {
-  const shown = await page.locator('.ex-prompt').textContent();
+  // Two questions in a row can share a prompt: the score tells that the answer counted.
+  const score = await page.locator('.blitz-score').textContent();
   await answerByKeyboard(page, await exerciseOnScreen(page, python));
-  await page.waitForFunction((p) => document.querySelector('.ex-prompt')?.textContent !== p && !document.querySelector('.ex-widget button[disabled]'), shown);
+  await page.waitForFunction((s) => document.querySelector('.blitz-score')?.textContent !== s && !document.querySelector('.ex-widget button[disabled]'), score);
 }
 
 describe('practice screens in chromium', () => {
