@@ -41,7 +41,7 @@ export function startPageSize(dist: string) {
 
 export const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const size = startPageSize(join(import.meta.dirname, '..', 'dist'));
   console.log('lazy chunks (gzip):');
   for (const c of size.lazy) console.log(`  ${kb(c.bytes).padStart(7)} KB  ${c.key}`);

@@ -8,9 +8,11 @@ import { rememberWantedCourse, takeWantedCourse } from './install';
 import { ScreenBoundary, type LoadFailureProps } from './lazyScreen';
 import { redirectTarget } from './redirects';
 import { navigate, useRoute } from './router';
-import { renderRoute } from './routes';
+import { prefetchNextScreens, renderRoute } from './routes';
 import { useAppStore, useLocaleTexts } from './store';
-import { Button, ToastHost } from './ui';
+import { Button } from './ui/controls';
+import { ToastHost } from './ui/ToastHost';
+import './ui/ui.css';
 import './fonts';
 import './root.css';
 
@@ -52,6 +54,12 @@ export function AppRoot() {
     const to = redirectTarget({ session, profile, server: apiBase() !== undefined }, route.path, wantedCourse, arrived);
     if (to !== null) navigate(to, { replace: true });
   }, [booted, session, profile, route.path]);
+
+  const staff = profile?.role === 'teacher' || profile?.role === 'admin';
+  const next = !session ? 'signIn' : staff ? null : profile && !profile.ageGroup ? 'onboarding' : 'lessons';
+  useEffect(() => {
+    if (booted && next) prefetchNextScreens(next);
+  }, [booted, next]);
 
   useEffect(() => {
     if (!booted || !serverSession) return;

@@ -1,4 +1,4 @@
-import { Spinner } from './ui';
+import { Spinner } from './ui/Spinner';
 
 /** The wait while the store boots or a screen's module is fetched. */
 export function BootSpinner() {

@@ -14,7 +14,7 @@ import Snowflake from 'lucide-react/icons/snowflake';
 import Store from 'lucide-react/icons/store';
 import Trophy from 'lucide-react/icons/trophy';
 import WifiOff from 'lucide-react/icons/wifi-off';
-import { createIcon } from './Hero';
+import { createIcon } from './lineIcon';
 
 export const BackIcon = createIcon(ArrowLeft);
 /** Two strokes crossing in the middle, corner to corner of the inner 12 x 12 square. */

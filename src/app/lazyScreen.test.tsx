@@ -36,6 +36,26 @@ describe('screens fetched on first use', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
+  it('shows a screen fetched ahead in the render that first asks for it, and fetches it once', async () => {
+    const load = vi.fn(async () => ({ default: Greeting }));
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    render(view(Screen));
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByRole('heading')).toHaveTextContent('Hello, Ali');
+    await Screen.preload();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('leaves a failed fetch ahead to the first use, which fetches again', async () => {
+    const load = vi.fn<() => Promise<{ default: typeof Greeting }>>().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValue({ default: Greeting });
+    const Screen = lazyScreen(load);
+    await expect(Screen.preload()).resolves.toBeUndefined();
+    render(view(Screen));
+    expect(await screen.findByRole('heading')).toHaveTextContent('Hello, Ali');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the failure in place of a screen that could not be fetched, and imports afresh on retry', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const load = vi.fn<() => Promise<{ default: typeof Greeting }>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ default: Greeting });

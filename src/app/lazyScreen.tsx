@@ -5,23 +5,47 @@ import { Component, createElement, lazy, type ComponentProps, type ComponentType
 
 const failedScreens = new Set<() => void>();
 
+/** A screen fetched on first use, which can also be fetched ahead of it. */
+export type LazyScreen<C> = C & {
+  /** Fetches the screen's module now; once it is in, the screen shows without waiting. Never rejects. */
+  preload(): Promise<void>;
+};
+
 /** A component that shows the screen `load` fetches, and fetches it again after `retryFailedScreens`. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen's props pass through unchanged
-export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): C {
+export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): LazyScreen<C> {
   type P = ComponentProps<C>;
   let current: ComponentType<P>;
+  let loaded: { default: C } | undefined;
+  const fetchScreen = () =>
+    load().then((module) => {
+      loaded = module;
+      return module;
+    });
   const refill = () => {
-    current = lazy(() =>
-      load().catch((error: unknown) => {
+    current = lazy(() => {
+      // A module already in is handed over at once: `lazy` reads a thenable that answers during
+      // `then` without suspending, so a screen fetched ahead shows in the render that first asks.
+      const module = loaded;
+      if (module) return { then: (take: (m: { default: C }) => void) => take(module) } as Promise<{ default: C }>;
+      return fetchScreen().catch((error: unknown) => {
         failedScreens.add(refill);
         throw error;
-      }),
-    ) as unknown as ComponentType<P>;
+      });
+    }) as unknown as ComponentType<P>;
   };
   refill();
   const Screen = (props: P) => createElement(current, props);
   Screen.displayName = 'LazyScreen';
-  return Screen as unknown as C;
+  // A failed fetch ahead of time leaves the screen to its first use, which tries again.
+  Screen.preload = () =>
+    loaded
+      ? Promise.resolve()
+      : fetchScreen().then(
+          () => undefined,
+          () => undefined,
+        );
+  return Screen as unknown as LazyScreen<C>;
 }
 
 /** Lets every screen whose fetch failed try again on its next render. */

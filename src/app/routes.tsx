@@ -1,13 +1,19 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { matchRoute, type Captures, type Route } from './router';
-import { LessonSession, PracticeSession, UnitTestSession } from './session';
-import { LoginScreen, RegisterScreen, ResetPasswordScreen, WelcomeScreen } from './auth';
-import { OnboardingScreen } from './onboarding';
-import { AppShell } from './shell';
-import { LearnScreen } from './learn';
 
-// Screens in modules of their own, fetched on first use.
+// Screens in modules of their own, fetched on first use; the start page fetches the first screen's
+// (and the shell's) at once, beside its own start-up, and the likely next ones once it is idle.
+const WelcomeScreen = lazyScreen(() => import('./auth/WelcomeScreen').then((m) => ({ default: m.WelcomeScreen })));
+const LearnScreen = lazyScreen(() => import('./learn').then((m) => ({ default: m.LearnScreen })));
+const AppShell = lazyScreen(() => import('./shell').then((m) => ({ default: m.AppShell })));
+const LoginScreen = lazyScreen(() => import('./auth').then((m) => ({ default: m.LoginScreen })));
+const RegisterScreen = lazyScreen(() => import('./auth').then((m) => ({ default: m.RegisterScreen })));
+const ResetPasswordScreen = lazyScreen(() => import('./auth').then((m) => ({ default: m.ResetPasswordScreen })));
+const OnboardingScreen = lazyScreen(() => import('./onboarding').then((m) => ({ default: m.OnboardingScreen })));
+const LessonSession = lazyScreen(() => import('./session').then((m) => ({ default: m.LessonSession })));
+const UnitTestSession = lazyScreen(() => import('./session').then((m) => ({ default: m.UnitTestSession })));
+const PracticeSession = lazyScreen(() => import('./session').then((m) => ({ default: m.PracticeSession })));
 const InstallScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.InstallScreen })));
 const ExamScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ExamScreen })));
 const BlitzScreen = lazyScreen(() => import('../screens/Blitz').then((m) => ({ default: m.BlitzScreen })));
@@ -28,6 +34,20 @@ const SettingsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ 
 const ShopScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ShopScreen })));
 const TeacherPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.TeacherPage })));
 const AdminPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.AdminPage })));
+
+/**
+ * Fetches, once the page is idle, the screens a tap on the first screen leads to: the sign-in
+ * screens, onboarding and the learn path before a session exists, onboarding for a learner who has
+ * not been through it, the lesson player and the learn path (its way back) for one who has.
+ */
+export function prefetchNextScreens(next: 'signIn' | 'onboarding' | 'lessons'): void {
+  const home = [LearnScreen, AppShell];
+  const screens = { signIn: [LoginScreen, RegisterScreen, OnboardingScreen, ...home], onboarding: [OnboardingScreen, ...home], lessons: [LessonSession, ...home] }[next];
+  const run = () => screens.forEach((screen) => void screen.preload());
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown }).requestIdleCallback;
+  if (typeof idle === 'function') idle(run, { timeout: 3000 });
+  else setTimeout(run, 1000);
+}
 
 /** Which paths a row claims: exact paths, a pattern with named pieces, a prefix, or every path. */
 export type RouteMatch = { exact: readonly string[] } | { pattern: string } | { prefix: string } | { any: true };
@@ -60,19 +80,19 @@ function row<P extends object>(r: {
 
 /** Every screen of the application; the first row that claims a path wins. */
 export const routeTable: readonly RouteRow[] = [
-  row({ match: { exact: ['/welcome', '/'] }, screen: WelcomeScreen, frame: 'full', lazy: false }),
+  row({ match: { exact: ['/welcome', '/'] }, screen: WelcomeScreen, frame: 'full', lazy: true }),
   row({ match: { exact: ['/install'] }, screen: InstallScreen, frame: 'full', lazy: true }),
-  row({ match: { exact: ['/auth/school'] }, screen: LoginScreen, inputs: () => ({ school: true }), frame: 'full', lazy: false }),
-  row({ match: { exact: ['/auth/login'] }, screen: LoginScreen, inputs: () => ({ school: false }), frame: 'full', lazy: false }),
-  row({ match: { exact: ['/auth/register'] }, screen: RegisterScreen, frame: 'full', lazy: false }),
-  row({ match: { exact: ['/auth/forgot'] }, screen: ResetPasswordScreen, frame: 'full', lazy: false }),
-  row({ match: { exact: ['/onboarding'] }, screen: OnboardingScreen, frame: 'full', lazy: false }),
+  row({ match: { exact: ['/auth/school'] }, screen: LoginScreen, inputs: () => ({ school: true }), frame: 'full', lazy: true }),
+  row({ match: { exact: ['/auth/login'] }, screen: LoginScreen, inputs: () => ({ school: false }), frame: 'full', lazy: true }),
+  row({ match: { exact: ['/auth/register'] }, screen: RegisterScreen, frame: 'full', lazy: true }),
+  row({ match: { exact: ['/auth/forgot'] }, screen: ResetPasswordScreen, frame: 'full', lazy: true }),
+  row({ match: { exact: ['/onboarding'] }, screen: OnboardingScreen, frame: 'full', lazy: true }),
   row({
     match: { pattern: '/lesson/:course/:n' },
     screen: LessonSession,
     inputs: (c) => ({ courseId: c.course, n: Number(c.n) }),
     frame: 'full',
-    lazy: false,
+    lazy: true,
     freshPer: 'path',
   }),
   row({
@@ -80,7 +100,7 @@ export const routeTable: readonly RouteRow[] = [
     screen: UnitTestSession,
     inputs: (c) => ({ courseId: c.course, unit: Number(c.unit) }),
     frame: 'full',
-    lazy: false,
+    lazy: true,
     freshPer: 'path',
   }),
   row({
@@ -91,13 +111,13 @@ export const routeTable: readonly RouteRow[] = [
     lazy: true,
     freshPer: 'path',
   }),
-  row({ match: { exact: ['/practice/review'] }, screen: PracticeSession, inputs: () => ({ mode: 'review' as const }), frame: 'full', lazy: false, freshPer: 'mode' }),
-  row({ match: { exact: ['/practice/mix'] }, screen: PracticeSession, inputs: () => ({ mode: 'mix' as const }), frame: 'full', lazy: false, freshPer: 'mode' }),
-  row({ match: { exact: ['/practice/listen'] }, screen: PracticeSession, inputs: () => ({ mode: 'listen' as const }), frame: 'full', lazy: false, freshPer: 'mode' }),
+  row({ match: { exact: ['/practice/review'] }, screen: PracticeSession, inputs: () => ({ mode: 'review' as const }), frame: 'full', lazy: true, freshPer: 'mode' }),
+  row({ match: { exact: ['/practice/mix'] }, screen: PracticeSession, inputs: () => ({ mode: 'mix' as const }), frame: 'full', lazy: true, freshPer: 'mode' }),
+  row({ match: { exact: ['/practice/listen'] }, screen: PracticeSession, inputs: () => ({ mode: 'listen' as const }), frame: 'full', lazy: true, freshPer: 'mode' }),
   row({ match: { exact: ['/practice/blitz'] }, screen: BlitzScreen, frame: 'full', lazy: true }),
   row({ match: { exact: ['/practice/cards'] }, screen: CardsScreen, frame: 'full', lazy: true }),
   row({ match: { pattern: '/certificate/:id' }, screen: CertificatesScreen, inputs: (c) => ({ id: c.id }), frame: 'shell', lazy: true }),
-  row({ match: { exact: ['/learn'] }, screen: LearnScreen, frame: 'shellRail', lazy: false }),
+  row({ match: { exact: ['/learn'] }, screen: LearnScreen, frame: 'shellRail', lazy: true }),
   row({ match: { exact: ['/courses'] }, screen: CatalogScreen, inputs: () => ({}), frame: 'shellRail', lazy: true }),
   row({ match: { pattern: '/course/:id' }, screen: CatalogScreen, inputs: (c) => ({ id: c.id }), frame: 'shellRail', lazy: true }),
   row({
@@ -121,7 +141,7 @@ export const routeTable: readonly RouteRow[] = [
   row({ match: { exact: ['/shop'] }, screen: ShopScreen, frame: 'shellRail', lazy: true }),
   row({ match: { prefix: '/teacher' }, screen: TeacherPage, inputs: (_, path) => ({ path }), frame: 'shell', lazy: true }),
   row({ match: { prefix: '/admin' }, screen: AdminPage, inputs: (_, path) => ({ path }), frame: 'shell', lazy: true }),
-  row({ match: { any: true }, screen: LearnScreen, frame: 'shellRail', lazy: false }),
+  row({ match: { any: true }, screen: LearnScreen, frame: 'shellRail', lazy: true }),
 ];
 
 function claims(match: RouteMatch, path: string): Captures | null {
@@ -138,6 +158,13 @@ export function findRoute(path: string): { row: RouteRow; captures: Captures } {
     if (captures) return { row: r, captures };
   }
   throw new Error('the route table ends with a row for every path');
+}
+
+/** Fetches the modules that show `path` (its screen, and the shell around it); never rejects. */
+export function preloadRoute(path: string): Promise<void> {
+  const { row: r } = findRoute(path);
+  const modules = [r.screen, ...(r.frame === 'full' ? [] : [AppShell])] as Partial<LazyScreen<unknown>>[];
+  return Promise.all(modules.map((m) => m.preload?.())).then(() => undefined);
 }
 
 /** The screen of `path` in its frame. Screens read the query themselves (`currentRoute`). */

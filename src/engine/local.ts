@@ -188,4 +188,5 @@ export function createLocalBackend(env: LocalEnv) {
 export type LocalBackend = ReturnType<typeof createLocalBackend>;
 
 /** The device backend with the real clock and random identifiers. */
-export const localBackend: LocalBackend = createLocalBackend(systemEnv);
+// Pure, so a page that never calls the local backend loads none of it.
+export const localBackend: LocalBackend = /* @__PURE__ */ createLocalBackend(systemEnv);

@@ -12,16 +12,13 @@ export { Confetti } from './Confetti';
 export { FitWords, useFitWords, type FitWordsProps } from './fit';
 export { CoinIcon, FlameIcon } from './glyphs';
 export { colorVars, starPath, type ColorVars } from './colors';
+export { FallbackIcon, EyeIcon, EyeOffIcon, CheckCircleIcon, ZapIcon } from './icons';
 export {
   NamedIcon,
   iconNames,
-  FallbackIcon,
-  EyeIcon,
-  EyeOffIcon,
   GraduationCapIcon,
   SmartphoneIcon,
   TargetIcon,
-  CheckCircleIcon,
   BookOpenIcon,
   FlagIcon,
   ShieldCheckIcon,
@@ -30,8 +27,7 @@ export {
   UsersIcon,
   FlameLineIcon,
   MoonIcon,
-  ZapIcon,
   type NamedIconProps,
-} from './icons';
+} from './namedIcons';
 export { sounds } from '../sounds';
-export { createIcon, type IconProps, type LineIcon } from '../Hero';
+export { createIcon, type IconProps, type LineIcon } from '../lineIcon';

@@ -3,7 +3,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Hero, type HeroMood } from '../Hero';
 import { cx } from './classes';
 import { colorVars } from './colors';
-import { NamedIcon } from './icons';
+import { NamedIcon } from './namedIcons';
 
 export interface ProgressBarProps {
   value: number;
@@ -28,9 +28,7 @@ export function ProgressBar({ value, max = 1, className, style, label }: Progres
   );
 }
 
-export function Spinner({ size = 28, className }: { size?: number; className?: string }) {
-  return <span className={cx('spinner', className)} role="img" aria-label="…" style={{ width: size, height: size }} />;
-}
+export { Spinner } from './Spinner';
 
 /** The value shown `elapsed` ms into a count-up towards `target` (cubic ease-out). */
 export function countUpValue(target: number, elapsed: number, duration: number): number {
