@@ -120,7 +120,7 @@ export function CoursePage({ id }: { id: string }) {
 }
 
 function CourseDetails({ entry }: { entry: CatalogEntry }) {
-  const { t, L } = useLocaleTexts();
+  const { L } = useLocaleTexts();
   const title = L(entry.title);
   return (
     <div className="course-page" style={colorVars(entry.color)}>
