@@ -42,8 +42,8 @@ export default function AchievementsScreen() {
               <span className="medal" aria-hidden="true">
                 <NamedIcon name={achievement.icon} size={26} />
               </span>
-              <b>{L(achievement.title)}</b>
-              <small>{L(achievement.desc)}</small>
+              <b className="achievement-title">{L(achievement.title)}</b>
+              <small className="achievement-desc">{L(achievement.desc)}</small>
               {at === undefined ? null : <time>{formatDate(at, locale, { day: 'numeric', month: 'short' })}</time>}
             </li>
           );

@@ -108,7 +108,7 @@ function CourseCard({ entry }: { entry: CatalogEntry }) {
         </span>
       </span>
       <span className="course-card-text">{L(entry.description)}</span>
-      {done > 0 ? <ProgressBar className="thin course" value={ratio} /> : null}
+      {done > 0 ? <ProgressBar className="thin course" value={ratio} label={t('profile.lessons')} /> : null}
     </button>
   );
 }
@@ -204,7 +204,7 @@ function LiveCourse({ entry }: { entry: CatalogEntry }) {
           <ProgressBar className="course" value={ratio} label={t('profile.lessons')} />
         </section>
       ) : null}
-      <Button variant="course" size="lg" block onClick={start}>
+      <Button className="course-start" variant="course" size="lg" block onClick={start}>
         {t(done > 0 ? 'catalog.open' : 'catalog.start')}
       </Button>
       {entry.lang === 'ru' && profileLocale !== 'ru' ? <p className="course-lang-note">{t('learn.langNote')}</p> : null}
@@ -212,7 +212,7 @@ function LiveCourse({ entry }: { entry: CatalogEntry }) {
         <h2 id="course-units-title">{t('catalog.units')}</h2>
         {outline?.units.map((unit, index) => (
           <article key={index} className="course-unit">
-            <small>{t('learn.unit', { n: index + 1 })}</small>
+            <small className="course-unit-caption">{t('learn.unit', { n: index + 1 })}</small>
             <h3>{unit.title}</h3>
             <ol>
               {unit.lessons.map((lesson, n) => (
