@@ -16,7 +16,8 @@ import './league.css';
 const tabs: readonly LeaderboardScope[] = ['league', 'class', 'friends'];
 const tabLabels = { league: 'league.tabLeague', class: 'league.tabClass', friends: 'league.tabFriends' } as const;
 const emptyTitles = { league: 'league.empty', class: 'league.noClass', friends: 'league.noFriends' } as const;
-const crownColors = ['#F4B942', '#B4BFD0', '#C9824A'] as const;
+// Places 1 to 3 wear the gold, silver and bronze of the tier table.
+const crownColors = [leagueTiers[2].color, leagueTiers[1].color, leagueTiers[0].color] as const;
 
 const lastTier = leagueTiers.length - 1;
 
