@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { LocaleId } from '../engine/i18n';
 import { appStore } from '../engine/store';
-import { englishTexts, signIn, signOut } from '../app/shell/signedIn.fixtures';
+import { englishTexts, signIn } from '../app/shell/signedIn.fixtures';
 import AchievementsScreen from './Achievements';
 
 const tiles = () => [...document.querySelectorAll('.achievement')];
@@ -11,7 +11,6 @@ const locked = () => tiles().filter((tile) => tile.classList.contains('is-locked
 const at = new Date(2025, 2, 13, 12).getTime();
 
 beforeAll(englishTexts);
-afterEach(signOut);
 
 describe('achievements', () => {
   it('shows a fresh record as 0 of 28, every tile faded and undated', () => {

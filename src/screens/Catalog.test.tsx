@@ -1,12 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerConfig } from '../engine/api';
 import type { LocaleId } from '../engine/i18n';
 import { storageGet, storageRemove, storageSet } from '../engine/storage';
 import { appStore } from '../engine/store';
 import { serveContract } from '../engine/store.fixtures';
-import { englishTexts, signIn, signOut, toastTexts } from '../app/shell/signedIn.fixtures';
+import { englishTexts, signIn, toastTexts } from '../app/shell/signedIn.fixtures';
 import CatalogScreen from './Catalog';
 import { ClapperboardIcon, ComingSoonCard } from './Soon';
 import { requestsTo, signInToServer } from './server.fixtures';
@@ -20,10 +20,6 @@ const stored = () => storageGet<unknown>('vek.notify', null);
 
 beforeAll(englishTexts);
 beforeEach(() => storageRemove('vek.notify'));
-afterEach(() => {
-  signOut();
-  act(() => appStore.setState({ serverConfig: null }));
-});
 
 describe('catalogue list', () => {
   // configuration, cards, exams chip, languages chip

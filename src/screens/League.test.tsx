@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { LeaderboardScope } from '../engine/api';
 import type { Fault } from '../../test/server/contract';
 import { appStore } from '../engine/store';
 import { serveContract } from '../engine/store.fixtures';
-import { englishTexts, signIn, signOut } from '../app/shell/signedIn.fixtures';
+import { englishTexts, signIn } from '../app/shell/signedIn.fixtures';
 import LeagueScreen, { LeagueBadge, readBoard } from './League';
 import { requestsTo, signInToServer } from './server.fixtures';
 
@@ -47,7 +47,6 @@ async function openTab(tab: LeaderboardScope) {
 }
 
 beforeAll(englishTexts);
-afterEach(signOut);
 
 describe('where the board comes from', () => {
   const served = { status: 200, body: board(2, 12) };

@@ -9,7 +9,7 @@ import { navigate } from '../app/router';
 import { useLocaleTexts } from '../app/store';
 import { Button, colorVars, CrownIcon, EmptyState, SegmentedControl, Spinner, starPath } from '../app/ui';
 import { cx } from '../app/ui/classes';
-import { learnerBackend } from './backendShim';
+import { learnerBackend } from '../engine/native';
 import { ArrowDownIcon, ArrowUpIcon } from './lineIcons';
 import './league.css';
 

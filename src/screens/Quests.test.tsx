@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { dailyChestCoins } from '../engine/quests';
 import { todayCounters, type TodayCounters } from '../engine/progress';
 import { appStore } from '../engine/store';
-import { englishTexts, signIn, signOut, toastTexts } from '../app/shell/signedIn.fixtures';
+import { englishTexts, signIn, toastTexts } from '../app/shell/signedIn.fixtures';
 import { sounds } from '../app/ui';
 import QuestsScreen, { weekdayShort } from './Quests';
 
@@ -24,7 +24,6 @@ beforeEach(() => {
   coin = vi.spyOn(sounds, 'coin');
 });
 afterEach(() => {
-  signOut();
   coin.mockRestore();
   vi.useRealTimers();
   document.documentElement.removeAttribute('data-perf');
