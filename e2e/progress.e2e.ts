@@ -1,109 +1,48 @@
 // The catalogue, course page, league, quests and achievements in chromium: the main roads, the
 // server calls they make, screenshots at both widths in both themes, and the accessibility pass.
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dayOf } from '../src/engine/calendar';
-import { initialProgress, todayCounters, type ProgressRecord } from '../src/engine/progress';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { todayCounters } from '../src/engine/progress';
 import { achievementTable } from '../src/engine/rules';
-import { checkA11y } from './axe.tmp';
-import { artifact, launchBrowser, newPage, serveServerMode, type ServerMode } from './harness';
-import type { Browser } from 'playwright-core';
+import { appSuite } from './app';
+import { checkA11y } from './axe';
+import { artifact } from './harness';
+import { learnerSuite, record, today } from './learner';
+import { seedSession } from './seed';
 
 const narrow = { width: 360, height: 740 };
 const wide = { width: 1280, height: 800 };
 
-interface OpenOptions {
-  mode?: 'local' | 'server';
-  record?: ProgressRecord;
-  /** The element that shows the screen is up. */
-  waitFor: string;
+/** The page at both widths in both themes, as `progress-<name>-<width>-<theme>.png`. */
+async function shoot(page: Page, name: string): Promise<void> {
+  for (const viewport of [narrow, wide]) {
+    await page.setViewportSize(viewport);
+    for (const theme of ['dark', 'light']) {
+      await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await page.screenshot({ path: artifact(`progress-${name}-${viewport.width}-${theme}.png`), fullPage: true });
+    }
+  }
+  await page.setViewportSize(narrow);
+  await page.evaluate(() => (document.documentElement.dataset.theme = 'dark'));
 }
-
-const learner = {
-  id: 'e2e-progress',
-  name: 'Тимур Алиев',
-  role: 'student',
-  ageGroup: 'adults',
-  goal: 20,
-  course: 'python',
-  courses: ['python'],
-  locale: 'en',
-  createdAt: 0,
-  local: true,
-} as const;
 
 /** Every counter of today far past its quest's target: all three quests are done. */
-function questsDone(): ProgressRecord {
-  const today = dayOf(Date.now());
-  const counters = { ...todayCounters(today), xp: 999, lessons: 99, perfect: 99, combo: 99, practice: 99, sec: 9999, correct: 999, fresh: 99 };
-  return { ...initialProgress(), xp: 999, days: { [today]: 999 }, today: counters };
+function questsDone() {
+  const counters = { ...todayCounters(today()), xp: 999, lessons: 99, perfect: 99, combo: 99, practice: 99, sec: 9999, correct: 999, fresh: 99 };
+  return record({ xp: 999, days: { [today()]: 999 }, today: counters });
 }
 
-describe('progress screens in chromium', () => {
-  let mode: ServerMode;
-  let browser: Browser;
-  let context: BrowserContext | undefined;
-  let serverUser = '';
-  let token = '';
-
-  beforeAll(async () => {
-    mode = await serveServerMode();
-    browser = await launchBrowser();
-    const user = mode.server.addUser({ password: 'secret-1', name: learner.name });
-    user.profile = { ...user.profile, locale: 'en', ageGroup: 'adults', course: 'python', courses: ['python'] };
-    serverUser = user.profile.id;
-    token = mode.server.tokenFor(serverUser);
-  });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await mode?.close();
-  });
-
-  async function open(path: string, { mode: session = 'local', record, waitFor }: OpenOptions): Promise<{ page: Page; errors: string[] }> {
-    await context?.close();
-    context = await browser.newContext({ viewport: narrow, reducedMotion: 'reduce', locale: 'en-US' });
-    const id = session === 'server' ? serverUser : learner.id;
-    const seed: Record<string, unknown> = {
-      'vek.session': { token: session === 'server' ? token : null, mode: session, userId: id },
-      [`vek.u.${id}.profile`]: { ...learner, id, local: session === 'local' },
-      [`vek.u.${id}.base`]: record ?? initialProgress(),
-      'vek.locale': 'en',
-      'vek.theme': 'dark',
-      'vek.perf': 'high',
-    };
-    await context.addInitScript((items: Record<string, unknown>) => {
-      // Once per context: a reload finds what the app changed since.
-      if (sessionStorage.getItem('e2e.seeded')) return;
-      sessionStorage.setItem('e2e.seeded', '1');
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, key === 'vek.perf' ? String(value) : JSON.stringify(value));
-    }, seed);
-    const opened = await newPage(context);
-    await opened.page.goto(`${mode.url}/#${path}`);
-    await opened.page.locator(waitFor).first().waitFor();
-    return opened;
-  }
-
-  /** The page at both widths in both themes, as `progress-<name>-<width>-<theme>.png`. */
-  async function shoot(page: Page, name: string): Promise<void> {
-    for (const viewport of [narrow, wide]) {
-      await page.setViewportSize(viewport);
-      for (const theme of ['dark', 'light']) {
-        await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
-        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-        await page.screenshot({ path: artifact(`progress-${name}-${viewport.width}-${theme}.png`), fullPage: true });
-      }
-    }
-    await page.setViewportSize(narrow);
-    await page.evaluate(() => (document.documentElement.dataset.theme = 'dark'));
-  }
+describe('progress screens of a device learner', () => {
+  const suite = learnerSuite();
 
   it('goes from the catalogue to a course page and starts that course', async () => {
-    const record = { ...initialProgress(), courses: { web: { done: { 'web/0': { best: 1, times: 1, at: 1 } }, skipped: [1] } } };
-    const { page, errors } = await open('/courses', { record, waitFor: '.course-card' });
+    const courses = { web: { done: { 'web/0': { best: 1, times: 1, at: 1 } }, skipped: [1] } };
+    const { page, errors } = await suite.open({ path: '/courses', waitFor: '.course-card >> nth=0', record: record({ courses }) });
     await shoot(page, 'catalog-all');
     await checkA11y(page, 'catalogue');
     await page.getByRole('button', { name: 'Languages', exact: true }).click();
+    await expect.poll(() => page.getByRole('button', { name: 'Languages', pressed: true }).count()).toBe(1);
     await shoot(page, 'catalog-chip');
     await page.getByRole('button', { name: 'All', exact: true }).click();
     await page.locator('.course-card', { hasText: 'Web development' }).click();
@@ -116,69 +55,24 @@ describe('progress screens in chromium', () => {
     expect(errors).toEqual([]);
   });
 
-  it('hides the coming courses when the server says so', async () => {
-    mode.server.fault({ path: '/api/config', status: 200, body: { showUpcoming: false } });
-    const { page, errors } = await open('/courses', { waitFor: '.course-card' });
-    await expect.poll(() => page.locator('.course-card').count()).toBe(12);
-    await shoot(page, 'catalog-no-upcoming');
-    expect(errors).toEqual([]);
-  });
-
-  it('tells the server once about a coming course, and stays notified after a reload', async () => {
-    mode.server.requests.length = 0;
-    const { page, errors } = await open('/course/sat-math', { mode: 'server', waitFor: '.course-soon' });
-    await shoot(page, 'course-soon');
-    await checkA11y(page, 'coming course');
-    await page.getByRole('button', { name: 'Notify me at launch' }).click();
-    await page.getByRole('button', { name: 'We will let you know when it launches' }).waitFor();
-    await page.reload();
-    await expect.poll(() => page.getByRole('button', { name: 'We will let you know when it launches' }).isDisabled()).toBe(true);
-    const sent = mode.server.requests.filter((r) => r.url === '/api/notify');
-    expect(sent.map((r) => [r.method, r.body])).toEqual([['POST', { course: 'sat-math' }]]);
-    expect(mode.server.learners.users.get(serverUser)?.notify).toEqual(['sat-math']);
-    expect(errors).toEqual([]);
-  });
-
   it('shows the local league and the empty class tab', async () => {
-    const { page, errors } = await open('/league', { waitFor: '.league-row' });
+    const { page, errors } = await suite.open({ path: '/league', waitFor: '.league-row >> nth=0' });
     expect(await page.locator('.league-row').count()).toBe(30);
     await shoot(page, 'league-local');
     await checkA11y(page, 'local league');
     await page.getByRole('button', { name: 'My class' }).click();
     await page.locator('.empty-state').waitFor();
     await shoot(page, 'league-class-empty');
+    await checkA11y(page, 'empty class tab');
     expect(errors).toEqual([]);
   });
 
-  it('shows a tier-3 server board with its zones, after the head while it loads', async () => {
-    const rows = Array.from({ length: 20 }, (_, i) => ({
-      id: `r${i}`,
-      name: i === 4 ? 'Александра Константиновна Великорецкая-Преображенская' : `Rival ${i + 1}`,
-      xp: 2400 - i * 110,
-      hero: ['humo', 'bitbek', 'lola', 'pixel', 'irbis', 'toti'][i % 6],
-      outfit: null,
-      me: i === 9,
-      school: i === 2 || i === 9 ? 'School 12' : null,
-    }));
-    const held = mode.server.hold('/api/leaderboard');
-    mode.server.fault({ path: '/api/leaderboard', status: 200, body: { scope: 'league', week: '', tier: 3, rows, endsAt: Date.now() + 2 * 86_400_000 + 5 * 3_600_000, promote: 7, demote: 5 } });
-    const { page, errors } = await open('/league', { mode: 'server', waitFor: '.league-head' });
-    await held.arrived;
-    await shoot(page, 'league-loading');
-    held.release();
-    await page.getByRole('heading', { level: 1, name: 'Turquoise league' }).waitFor();
-    expect(await page.locator('.zone-mark').count()).toBe(3);
-    await shoot(page, 'league-server');
-    await checkA11y(page, 'server league');
-    expect(errors).toEqual([]);
-  });
-
-  it('claims the three quests, then opens the chest', async () => {
-    const fresh = await open('/quests', { waitFor: '.quest-row' });
+  it('shows fresh quests, then claims the three and opens the chest', async () => {
+    const fresh = await suite.open({ path: '/quests', waitFor: '.quest-row >> nth=0' });
     await shoot(fresh.page, 'quests-fresh');
     await checkA11y(fresh.page, 'quests');
 
-    const { page, errors } = await open('/quests', { record: questsDone(), waitFor: '.quest-row' });
+    const { page, errors } = await suite.open({ path: '/quests', waitFor: '.quest-row >> nth=0', record: questsDone() });
     for (let i = 0; i < 3; i++) await page.getByRole('button', { name: /^Claim: / }).first().click();
     await expect.poll(() => page.locator('.quest-claimed').count()).toBe(3);
     await shoot(page, 'quests-chest-ready');
@@ -190,14 +84,88 @@ describe('progress screens in chromium', () => {
   });
 
   it('lists the achievements, fresh and with several unlocked', async () => {
-    const fresh = await open('/achievements', { waitFor: '.achievement' });
+    const fresh = await suite.open({ path: '/achievements', waitFor: '.achievement >> nth=0' });
+    await expect.poll(() => fresh.page.getByText('0 of 28 unlocked').count()).toBe(1);
     await shoot(fresh.page, 'achievements-fresh');
+    await checkA11y(fresh.page, 'fresh achievements');
     const at = Date.now() - 86_400_000;
     const achievements = Object.fromEntries(achievementTable.slice(0, 6).map((a, i) => [a.id, at - i * 7 * 86_400_000]));
-    const { page, errors } = await open('/achievements', { record: { ...initialProgress(), achievements }, waitFor: '.achievement' });
+    const { page, errors } = await suite.open({ path: '/achievements', waitFor: '.achievement >> nth=0', record: record({ achievements }) });
     await expect.poll(() => page.getByText('6 of 28 unlocked').count()).toBe(1);
     await shoot(page, 'achievements-unlocked');
     await checkA11y(page, 'achievements');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('progress screens in a server session', () => {
+  const mode = appSuite({ server: true });
+  beforeEach(() => mode.server.reset());
+
+  /** A fresh server learner signed in on the device, the app opened at `path`. */
+  async function open(path: string, waitFor: string, serverConfig?: unknown): Promise<{ page: Page; errors: string[]; userId: string; context: BrowserContext }> {
+    const user = mode.server.addUser({ password: 'secret-1', name: 'Тимур Алиев' });
+    user.profile = { ...user.profile, locale: 'en', ageGroup: 'adults', course: 'python', courses: ['python'] };
+    const { context, page, errors } = await mode.newPage({ viewport: narrow, reducedMotion: 'reduce' });
+    await seedSession(context, { mode: 'server', token: mode.server.tokenFor(user.profile.id), profile: { id: user.profile.id }, serverConfig });
+    // English texts and a fixed performance class, at every load.
+    await context.addInitScript(() => {
+      localStorage.setItem('vek.locale', JSON.stringify('en'));
+      localStorage.setItem('vek.perf', 'high');
+    });
+    await page.goto(`${mode.url}/#${path}`);
+    await page.locator(waitFor).first().waitFor();
+    return { context, page, errors, userId: user.profile.id };
+  }
+
+  it('hides the coming courses when the server says so', async () => {
+    mode.server.fault({ path: '/api/config', status: 200, body: { otp: true, showUpcoming: false } });
+    const { page, errors } = await open('/courses', '.course-card', { showUpcoming: false });
+    await expect.poll(() => page.locator('.course-card').count()).toBe(12);
+    expect(await page.getByRole('button', { name: 'Exams' }).count()).toBe(0);
+    expect(await page.locator('.soon-card').count()).toBe(0);
+    await shoot(page, 'catalog-no-upcoming');
+    expect(errors).toEqual([]);
+  });
+
+  it('tells the server once about a coming course, and stays notified after a reload', async () => {
+    const { page, errors, userId } = await open('/course/sat-math', '.course-soon');
+    await shoot(page, 'course-soon');
+    await checkA11y(page, 'coming course');
+    await page.getByRole('button', { name: 'Notify me at launch' }).click();
+    await page.getByRole('button', { name: 'We will let you know when it launches' }).waitFor();
+    await page.reload();
+    await expect.poll(() => page.getByRole('button', { name: 'We will let you know when it launches' }).isDisabled()).toBe(true);
+    const sent = mode.server.requests.filter((r) => r.url === '/api/notify');
+    expect(sent.map((r) => [r.method, r.body])).toEqual([['POST', { course: 'sat-math' }]]);
+    expect(mode.server.learners.users.get(userId)?.notify).toEqual(['sat-math']);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the head while the board loads, then a tier-3 board with its zones', async () => {
+    const rows = Array.from({ length: 20 }, (_, i) => ({
+      id: `r${i}`,
+      name: i === 4 ? 'Александра Константиновна Великорецкая-Преображенская' : `Rival ${i + 1}`,
+      xp: 2400 - i * 110,
+      hero: ['humo', 'bitbek', 'lola', 'pixel', 'irbis', 'toti'][i % 6],
+      outfit: null,
+      me: i === 9,
+      school: i === 2 || i === 9 ? 'School 12' : null,
+    }));
+    const held = mode.server.hold('/api/leaderboard');
+    const endsAt = Date.now() + 2 * 86_400_000 + 5 * 3_600_000;
+    mode.server.fault({ path: '/api/leaderboard', status: 200, body: { scope: 'league', week: '', tier: 3, rows, endsAt, promote: 7, demote: 5 } });
+    const { page, errors } = await open('/league', '.league-head');
+    await held.arrived;
+    await page.locator('.league-wait .spinner').waitFor();
+    await shoot(page, 'league-loading');
+    held.release();
+    await page.getByRole('heading', { level: 1, name: 'Turquoise league' }).waitFor();
+    expect(await page.locator('.league-row').count()).toBe(20);
+    expect(await page.locator('.zone-mark').count()).toBe(3);
+    expect(await page.locator('.league-school').count()).toBe(2);
+    await shoot(page, 'league-server');
+    await checkA11y(page, 'server league');
     expect(errors).toEqual([]);
   });
 });
