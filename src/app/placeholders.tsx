@@ -29,9 +29,7 @@ export const LeagueScreen = titled('league.title', 'LeagueScreen');
 export const QuestsScreen = titled('quests.title', 'QuestsScreen');
 export const ProfileScreen = titled('profile.title', 'ProfileScreen');
 export const AchievementsScreen = titled('profile.achievements', 'AchievementsScreen');
-export const HeroesScreen = titled('heroes.title', 'HeroesScreen');
 export const SettingsScreen = titled('settings.title', 'SettingsScreen');
-export const ShopScreen = titled('shop.title', 'ShopScreen');
 
 export function ExamScreen(_: { courseId: string }) {
   return <ScreenTitle titleKey="exam.title" />;

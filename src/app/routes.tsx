@@ -23,9 +23,9 @@ const LeagueScreen = lazyScreen(() => import('./placeholders').then((m) => ({ de
 const QuestsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.QuestsScreen })));
 const ProfileScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ProfileScreen })));
 const AchievementsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.AchievementsScreen })));
-const HeroesScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.HeroesScreen })));
+const HeroesScreen = lazyScreen(() => import('../screens/Heroes'));
 const SettingsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.SettingsScreen })));
-const ShopScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ShopScreen })));
+const ShopScreen = lazyScreen(() => import('../screens/Shop'));
 const TeacherPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.TeacherPage })));
 const AdminPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.AdminPage })));
 
