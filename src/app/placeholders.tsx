@@ -29,7 +29,6 @@ export const LeagueScreen = titled('league.title', 'LeagueScreen');
 export const QuestsScreen = titled('quests.title', 'QuestsScreen');
 export const ProfileScreen = titled('profile.title', 'ProfileScreen');
 export const AchievementsScreen = titled('profile.achievements', 'AchievementsScreen');
-export const SettingsScreen = titled('settings.title', 'SettingsScreen');
 
 export function ExamScreen(_: { courseId: string }) {
   return <ScreenTitle titleKey="exam.title" />;

@@ -24,7 +24,7 @@ const QuestsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ de
 const ProfileScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ProfileScreen })));
 const AchievementsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.AchievementsScreen })));
 const HeroesScreen = lazyScreen(() => import('../screens/Heroes'));
-const SettingsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.SettingsScreen })));
+const SettingsScreen = lazyScreen(() => import('../screens/Settings'));
 const ShopScreen = lazyScreen(() => import('../screens/Shop'));
 const TeacherPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.TeacherPage })));
 const AdminPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.AdminPage })));

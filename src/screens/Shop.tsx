@@ -9,6 +9,7 @@ import { atLimit, buyItem, canBuy, freezesHeld } from '../app/purchase';
 import { RouteLink } from '../app/auth/RouteLink';
 import { useAppStore, useLocaleTexts } from '../app/store';
 import { Button, CoinIcon, colorVars, IconTile, sounds, ZapIcon } from '../app/ui';
+import './screens.css';
 import './shop.css';
 
 type Item = (typeof shopItems)[number];
@@ -66,7 +67,7 @@ export default function ShopScreen() {
           return (
             <li key={item.id} className="screen-card shop-item">
               <ItemTile item={item} />
-              <div className="shop-item-text">
+              <div className="screen-text">
                 <b>{L(item.title)}</b>
                 <small>{L(item.desc)}</small>
                 {item.id === 'freeze' ? <small>{t('shop.have', { n: freezesHeld(game) })}</small> : null}
