@@ -27,7 +27,6 @@ export const VideosScreen = titled('practice.videos', 'VideosScreen');
 export const GlossaryScreen = titled('practice.glossary', 'GlossaryScreen');
 export const LeagueScreen = titled('league.title', 'LeagueScreen');
 export const QuestsScreen = titled('quests.title', 'QuestsScreen');
-export const ProfileScreen = titled('profile.title', 'ProfileScreen');
 export const AchievementsScreen = titled('profile.achievements', 'AchievementsScreen');
 
 export function ExamScreen(_: { courseId: string }) {

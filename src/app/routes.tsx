@@ -21,7 +21,7 @@ const VideosScreen = lazyScreen(() => import('./placeholders').then((m) => ({ de
 const GlossaryScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.GlossaryScreen })));
 const LeagueScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.LeagueScreen })));
 const QuestsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.QuestsScreen })));
-const ProfileScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ProfileScreen })));
+const ProfileScreen = lazyScreen(() => import('../screens/Profile'));
 const AchievementsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.AchievementsScreen })));
 const HeroesScreen = lazyScreen(() => import('../screens/Heroes'));
 const SettingsScreen = lazyScreen(() => import('../screens/Settings'));
