@@ -50,7 +50,10 @@ async function shots(page: Page, name: string, { axe = false, overlay = false } 
   ] as const) {
     await page.setViewportSize(viewport);
     for (const theme of themes) {
-      await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
+      await page.evaluate((t) => {
+        document.documentElement.dataset.theme = t;
+        window.scrollTo(0, 0);
+      }, theme);
       await frames(page);
       await page.screenshot({ path: artifact(`profile-${name}-${theme}-${size}.png`), fullPage: !overlay, animations: 'disabled' });
       if (axe && size === '360') {

@@ -127,7 +127,9 @@ export default function ProfileScreen() {
   const staff = staffLinks(profile?.role);
   const stats = isRecord(game.stats) ? game.stats : undefined;
   const accuracy = accuracyPercent(stats?.correct, stats?.answered);
+  // A missing creation time reads 0: no joined line then.
   const createdAt = count(profile?.createdAt);
+  const joined = createdAt > 0 ? formatDate(createdAt, locale) : '';
   const name = typeof profile?.name === 'string' ? profile.name : '';
 
   return (
@@ -136,7 +138,7 @@ export default function ProfileScreen() {
         <Hero id={game.hero} outfit={game.outfit} mood="happy" size={112} />
         <div className="profile-who">
           <h1 className="screen-title">{name || t('profile.title')}</h1>
-          {name && createdAt > 0 ? <p className="screen-muted">{t('profile.joined', { date: formatDate(createdAt, locale) })}</p> : null}
+          {name && joined ? <p className="screen-muted">{t('profile.joined', { date: joined })}</p> : null}
         </div>
         <LevelCard headed={false} className="profile-level" />
       </header>

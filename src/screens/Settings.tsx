@@ -95,7 +95,18 @@ function Appearance() {
         <SegmentedControl
           label={t('settings.textSize')}
           value={settings.textScale}
-          options={textScales.map((scale, i) => ({ value: scale, label: <span className={`text-size-${i}`}>A</span> }))}
+          options={textScales.map((scale, i) => ({
+            value: scale,
+            // Three letters alike would read alike: the scale is said in words too.
+            label: (
+              <>
+                <span className={`text-size-${i}`} aria-hidden="true">
+                  A
+                </span>
+                <span className="visually-hidden">{Math.round(scale * 100)} %</span>
+              </>
+            ),
+          }))}
           onChange={(textScale) => setSettings({ textScale })}
         />
       </div>
