@@ -7,7 +7,7 @@ import { defaultSettings, type ReminderSetting } from '../engine/settings';
 import { appStore } from '../engine/store';
 import { serveContract } from '../engine/store.fixtures';
 import { deferred } from '../app/auth/screens.fixtures';
-import { englishTexts, signIn, signOut, toastTexts } from '../app/shell/signedIn.fixtures';
+import { englishTexts, signIn, toastTexts } from '../app/shell/signedIn.fixtures';
 import { reminderBusy } from './reminders';
 import SettingsScreen from './Settings';
 
@@ -23,8 +23,6 @@ const contract = serveContract();
 
 beforeAll(englishTexts);
 afterEach(() => {
-  signOut();
-  act(() => appStore.setState({ settings: defaultSettings, serverConfig: null, lastSync: 0, syncing: false }));
   vi.clearAllMocks();
   push.pushStatus.mockImplementation(() => 'unsupported');
   push.enableWebPush.mockImplementation(async () => 'ok');

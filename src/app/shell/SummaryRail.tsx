@@ -1,5 +1,5 @@
 import { leagueTiers } from '../../engine/rules';
-import { currentDashboard } from '../dashboard';
+import { useCurrentDashboard } from '../dashboard';
 import { TrophyIcon } from '../icons';
 import { LevelCard } from './LevelCard';
 import { useLocaleTexts } from '../store';
@@ -9,7 +9,7 @@ import { cx } from '../ui/classes';
 /** The right-hand column of wide screens: level, the day's quests and the league week. */
 export function SummaryRail() {
   const { t, L } = useLocaleTexts();
-  const { quests, weekXp } = currentDashboard();
+  const { quests, weekXp } = useCurrentDashboard();
   const claimed = quests.filter((quest) => quest.claimed).length;
 
   return (

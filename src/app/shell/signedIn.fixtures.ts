@@ -7,8 +7,6 @@ import * as i18n from '../../engine/i18n';
 import { appStore } from '../../engine/store';
 import { learnerProfile } from './learner.fixtures';
 
-const initial = appStore.getState();
-
 export const learner: Profile = { ...learnerProfile, courses: [...learnerProfile.courses] };
 
 export interface SignInOptions {
@@ -41,22 +39,6 @@ export async function englishTexts(): Promise<void> {
   await load?.('en');
 }
 
-/** Back to the store as it was before any test signed in. */
-export function signOut(): void {
-  act(() =>
-    appStore.setState({
-      session: initial.session,
-      profile: initial.profile,
-      base: initial.base,
-      game: initial.game,
-      pending: [],
-      toasts: [],
-      locale: initial.locale,
-      now: initial.now,
-    }),
-  );
-}
-
 /** The texts of the toasts on screen now. */
 export function toastTexts(): string[] {
   return appStore.getState().toasts.map((toast) => toast.text);
@@ -64,7 +46,7 @@ export function toastTexts(): string[] {
 
 /**
  * For the calling test file: English texts, the system clock held at `now` (the store stamps
- * events with it), and the learner signed out after each test.
+ * events with it); the DOM setup resets the store before each test.
  */
 export function heldClockSuite(now: number): void {
   beforeAll(englishTexts);
@@ -73,7 +55,6 @@ export function heldClockSuite(now: number): void {
     vi.setSystemTime(now);
   });
   afterEach(() => {
-    signOut();
     vi.useRealTimers();
   });
 }
