@@ -6,7 +6,7 @@ import LogOut from 'lucide-react/icons/log-out';
 import RefreshCw from 'lucide-react/icons/refresh-cw';
 import Trash2 from 'lucide-react/icons/trash-2';
 import { ApiError, api } from '../engine/api';
-import { isStandalone } from '../engine/bridge';
+import { isStandalone, openExternalLink } from '../engine/bridge';
 import { apiBase, appVersion, platformName, siteUrl } from '../engine/config';
 import { formatAgo } from '../engine/format';
 import { locales } from '../engine/i18n';
@@ -18,8 +18,9 @@ import { appStore, type AppState } from '../engine/store';
 import { NewPasswordField } from '../app/auth/AuthLayout';
 import { useBusy } from '../app/auth/busy';
 import { DownloadIcon } from '../app/icons';
-import { openLinkOrToast, telegramLink } from '../app/links';
+import { telegramLink } from '../app/links';
 import { navigate } from '../app/router';
+import { callShell } from '../app/shellCall';
 import { useAppStore, useLocaleTexts } from '../app/store';
 import { Button, ConfirmDialog, createIcon, FormField, PasswordInput, SegmentedControl, Sheet, Switch } from '../app/ui';
 import { applyReminder, reminderBusy, subscribeReminderBusy } from './reminders';
@@ -383,7 +384,7 @@ function Account({ support }: { support: string | undefined }) {
         <p className="confirm-text">{t('settings.deleteText')}</p>
         <div className="confirm-actions">
           {support ? (
-            <Button block variant="secondary" onClick={() => openLinkOrToast(support, t('errors.generic'))}>
+            <Button block variant="secondary" onClick={() => callShell(() => openExternalLink(support))}>
               {t('settings.support')}
             </Button>
           ) : null}
@@ -409,7 +410,7 @@ function About({ support }: { support: string | undefined }) {
       <h2 className="screen-section">{t('settings.about')}</h2>
       <div className="screen-card about-card">
         {rows.map((row) => (
-          <button key={row.label} type="button" className="about-row" onClick={() => openLinkOrToast(row.url, t('errors.generic'))}>
+          <button key={row.label} type="button" className="about-row" onClick={() => callShell(() => openExternalLink(row.url))}>
             <span>{row.label}</span>
             <ExternalLinkIcon size={18} />
           </button>
