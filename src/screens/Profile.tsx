@@ -138,7 +138,7 @@ export default function ProfileScreen() {
         <Hero id={game.hero} outfit={game.outfit} mood="happy" size={112} />
         <div className="profile-who">
           <h1 className="screen-title">{name || t('profile.title')}</h1>
-          {name && joined ? <p className="screen-muted">{t('profile.joined', { date: joined })}</p> : null}
+          {profile && joined ? <p className="screen-muted">{t('profile.joined', { date: joined })}</p> : null}
         </div>
         <LevelCard headed={false} className="profile-level" />
       </header>

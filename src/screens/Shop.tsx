@@ -1,5 +1,6 @@
 // The shop: the coin balance, a running boost, the two items for coins and the way to the heroes.
 import { formatDuration, formatNumber } from '../engine/format';
+import { count } from '../engine/reading';
 import { shopItems, type ShopItem } from '../engine/rules';
 import { appStore } from '../engine/store';
 import { useCurrentDashboard } from '../app/dashboard';
@@ -50,7 +51,7 @@ export default function ShopScreen() {
           <small>{t('shop.balance')}</small>
           <span className="balance-coins">
             <CoinIcon size={32} />
-            {formatNumber(game.coins)}
+            {formatNumber(count(game.coins))}
           </span>
           <p className="screen-muted">{t('shop.earn')}</p>
         </div>
