@@ -8,8 +8,9 @@ const themes = ['dark', 'light'] as const;
 /**
  * Contrast failures of colours the product's palette fixes, each excused only for `color-contrast`,
  * only on that element and theme: two small lines set in the light theme's faint text colour
- * (#7a80a6 on the page's #f3f2fa, 3.45:1), and the first rank's title in its own colour in the
- * summary rail (#9AA6C8 on the light theme's white card, 2.42:1).
+ * (#7a80a6 on the page's #f3f2fa, 3.45:1), the first rank's title in its own colour in the
+ * summary rail (#9AA6C8 on the light theme's white card, 2.42:1), and the shop's turquoise note
+ * at an item's limit (#12a595 on white, 3.06:1).
  */
 const fixedPalette: { element: string; theme: (typeof themes)[number] }[] = [
   { element: '.welcome-credits', theme: 'light' },
@@ -24,6 +25,7 @@ const fixedPalette: { element: string; theme: (typeof themes)[number] }[] = [
     { element: '.course-start', theme },
     { element: '.course-unit-caption', theme },
   ]),
+  { element: '.shop-note', theme: 'light' },
 ];
 
 /** Whether the element axe names is one the excused list names for this theme (axe's own selector may differ). */

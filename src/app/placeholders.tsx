@@ -22,10 +22,6 @@ export const InstallScreen = titled('install.title', 'InstallScreen');
 export const SandboxScreen = titled('practice.sandbox', 'SandboxScreen');
 export const VideosScreen = titled('practice.videos', 'VideosScreen');
 export const GlossaryScreen = titled('practice.glossary', 'GlossaryScreen');
-export const ProfileScreen = titled('profile.title', 'ProfileScreen');
-export const HeroesScreen = titled('heroes.title', 'HeroesScreen');
-export const SettingsScreen = titled('settings.title', 'SettingsScreen');
-export const ShopScreen = titled('shop.title', 'ShopScreen');
 
 export function ExamScreen(_: { courseId: string }) {
   return <ScreenTitle titleKey="exam.title" />;

@@ -21,11 +21,11 @@ const VideosScreen = lazyScreen(() => import('./placeholders').then((m) => ({ de
 const GlossaryScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.GlossaryScreen })));
 const LeagueScreen = lazyScreen(() => import('../screens/League'));
 const QuestsScreen = lazyScreen(() => import('../screens/Quests'));
-const ProfileScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ProfileScreen })));
+const ProfileScreen = lazyScreen(() => import('../screens/Profile'));
 const AchievementsScreen = lazyScreen(() => import('../screens/Achievements'));
-const HeroesScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.HeroesScreen })));
-const SettingsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.SettingsScreen })));
-const ShopScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ShopScreen })));
+const HeroesScreen = lazyScreen(() => import('../screens/Heroes'));
+const SettingsScreen = lazyScreen(() => import('../screens/Settings'));
+const ShopScreen = lazyScreen(() => import('../screens/Shop'));
 const TeacherPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.TeacherPage })));
 const AdminPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.AdminPage })));
 
