@@ -137,41 +137,47 @@ export function SandboxScreen() {
           </Button>
         ))}
       </div>
-      <textarea
-        ref={editor}
-        className="sandbox-editor"
-        aria-label="Code"
-        spellCheck={false}
-        autoCapitalize="off"
-        autoCorrect="off"
-        value={code}
-        onChange={(event) => setCode(event.target.value)}
-        onKeyDown={keys}
-      />
-      <div className="sandbox-actions">
-        <Button icon={<PlayIcon size={18} />} loading={busy} onClick={run}>
-          {t('sandbox.run')}
-        </Button>
-        <Button variant="secondary" icon={<RotateCcwIcon size={18} />} onClick={() => empty(sandboxExamples[lang][0].code)}>
-          {t('sandbox.reset')}
-        </Button>
-        <span className="sandbox-hint">Ctrl + Enter</span>
+      <div className="sandbox-work">
+        <div className="sandbox-column">
+          <textarea
+            ref={editor}
+            className="sandbox-editor"
+            aria-label="Code"
+            spellCheck={false}
+            autoCapitalize="off"
+            autoCorrect="off"
+            value={code}
+            onChange={(event) => setCode(event.target.value)}
+            onKeyDown={keys}
+          />
+          <div className="sandbox-actions">
+            <Button icon={<PlayIcon size={18} />} loading={busy} onClick={run}>
+              {t('sandbox.run')}
+            </Button>
+            <Button variant="secondary" icon={<RotateCcwIcon size={18} />} onClick={() => empty(sandboxExamples[lang][0].code)}>
+              {t('sandbox.reset')}
+            </Button>
+            <span className="sandbox-hint">Ctrl + Enter</span>
+          </div>
+        </div>
+        <div className="sandbox-column">
+          <iframe
+            key={frameSerial}
+            ref={frame}
+            className="sandbox-frame"
+            hidden={lang !== 'web'}
+            title={t('sandbox.preview')}
+            sandbox="allow-scripts"
+            referrerPolicy="no-referrer"
+            src={runState.run ? `sandbox.html?r=${runState.run}` : undefined}
+          />
+          {showConsole && (
+            <pre className="sandbox-console" aria-live="polite">
+              {consoleText(output, t)}
+            </pre>
+          )}
+        </div>
       </div>
-      <iframe
-        key={frameSerial}
-        ref={frame}
-        className="sandbox-frame"
-        hidden={lang !== 'web'}
-        title={t('sandbox.preview')}
-        sandbox="allow-scripts"
-        referrerPolicy="no-referrer"
-        src={runState.run ? `sandbox.html?r=${runState.run}` : undefined}
-      />
-      {showConsole && (
-        <pre className="sandbox-console" aria-live="polite">
-          {consoleText(output, t)}
-        </pre>
-      )}
     </section>
   );
 }

@@ -27,6 +27,10 @@ const card = `<!doctype html>
       background: #172150;
       text-align: center;
     }
+    h1 {
+      margin: 0 0 8px;
+      font-size: 28px;
+    }
     button {
       padding: 10px 20px;
       border: 0;
