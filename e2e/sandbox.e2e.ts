@@ -1,4 +1,5 @@
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
@@ -7,7 +8,7 @@ import { sandboxExamples } from '../src/screens/sandboxExamples';
 import { appSuite } from './app';
 import { checkA11y } from './axe';
 import { buildApp } from './builds';
-import { artifact, launchBrowser, newPage, serveDist, type Served } from './harness';
+import { artifact, distDir, launchBrowser, newPage, serveDist, type Served } from './harness';
 import { seedLearner } from './learner';
 import { servePyodide } from './pyodide';
 
@@ -312,6 +313,26 @@ describe('code sandbox in chromium', () => {
     await waitForOutput(page, pyOffline);
     expect(await output(page)).toBe(pyOffline);
     expect(await runButton(page).isDisabled()).toBe(false);
+  });
+});
+
+describe('default build', () => {
+  it('writes the public delivery network in the three places, leaves the runner page out of the precache and the start page to the worker', () => {
+    const html = readFileSync(join(distDir, 'sandbox.html'), 'utf8');
+    const policy = /content="(default-src 'none';[^"]+)"/.exec(html)![1];
+    expect(policy).toContain("script-src 'unsafe-inline' 'unsafe-eval' 'wasm-unsafe-eval' https://cdn.jsdelivr.net;");
+    expect(policy).toContain('connect-src https://cdn.jsdelivr.net;');
+    expect(html).toContain('"https://cdn.jsdelivr.net"');
+    expect(html).toContain('`${pyodideOrigin}/pyodide/v0.26.4/full/`');
+    const worker = readFileSync(join(distDir, 'sw.js'), 'utf8');
+    const precached = [...worker.matchAll(/"?url"?:"([^"]+)"/g)].map((m) => m[1]);
+    expect(precached).toContain('index.html');
+    expect(precached).not.toContain('sandbox.html');
+    expect(worker).toContain('sandbox\\.html');
+    // The start page's own policy still carries its theme script's hash and lets it frame the runner.
+    const start = readFileSync(join(distDir, 'index.html'), 'utf8');
+    expect(start).toMatch(/script-src 'self' 'sha256-[^']+';/);
+    expect(start).toContain("frame-src 'self'");
   });
 });
 
