@@ -203,7 +203,8 @@ describe('code sandbox in chromium', () => {
 
     await choose(page, 'python');
     await run(page, 'while True:\n    pass');
-    await page.waitForFunction((loading) => document.querySelector('.sandbox-console')?.textContent !== `${loading}\n`, pyLoading, { timeout: 30_000 }).catch(() => {});
+    // Time for the runtime to load (under 2 s here) and the loop to start; a looping frame says nothing.
+    await page.waitForTimeout(4000);
     expect(await runButton(page).isDisabled()).toBe(true);
     await page.getByRole('button', { name: 'Reset' }).click();
     expect(await runButton(page).isDisabled()).toBe(false);
