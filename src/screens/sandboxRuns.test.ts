@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { hasTool, runPython } from '../courses/code-check';
+import { hasTool, runPython } from '../courses/code-check.fixtures';
 import { sandboxExamples } from './sandboxExamples';
 import { consoleLimit, idle, readyTimedOut, runOffline, startRun, takeReply, type RunState } from './sandboxRuns';
 
