@@ -19,7 +19,6 @@ function titled(titleKey: TextKey, name: string) {
 }
 
 export const InstallScreen = titled('install.title', 'InstallScreen');
-export const SandboxScreen = titled('practice.sandbox', 'SandboxScreen');
 export const VideosScreen = titled('practice.videos', 'VideosScreen');
 export const GlossaryScreen = titled('practice.glossary', 'GlossaryScreen');
 

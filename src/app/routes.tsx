@@ -16,7 +16,7 @@ const CertificatesScreen = lazyScreen(() => import('./placeholders').then((m) =>
 const CatalogScreen = lazyScreen(() => import('../screens/Catalog'));
 const GuideScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.GuideScreen })));
 const PracticeScreen = lazyScreen(() => import('../screens/Practice').then((m) => ({ default: m.PracticeScreen })));
-const SandboxScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.SandboxScreen })));
+const SandboxScreen = lazyScreen(() => import('../screens/Sandbox').then((m) => ({ default: m.SandboxScreen })));
 const VideosScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.VideosScreen })));
 const GlossaryScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.GlossaryScreen })));
 const LeagueScreen = lazyScreen(() => import('../screens/League'));
