@@ -33,14 +33,6 @@ export const HeroesScreen = titled('heroes.title', 'HeroesScreen');
 export const SettingsScreen = titled('settings.title', 'SettingsScreen');
 export const ShopScreen = titled('shop.title', 'ShopScreen');
 
-export function ExamScreen(_: { courseId: string }) {
-  return <ScreenTitle titleKey="exam.title" />;
-}
-
-export function CertificatesScreen(_: { id?: string }) {
-  return <ScreenTitle titleKey="cert.title" />;
-}
-
 export function CatalogScreen(_: { id?: string }) {
   return <ScreenTitle titleKey="catalog.title" />;
 }

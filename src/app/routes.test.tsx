@@ -11,6 +11,8 @@ const title = (key: string, params?: TextParams) => translate(appStore.getState(
 const learnPath = 'course: Python';
 // A lesson is headed by the lesson's own title once its course has loaded.
 const lessonPlayer = 'lesson: web 7';
+// The exam's intro is headed by the course's title.
+const examIntro = 'exam: Python';
 
 async function shown(path: string) {
   const view = render(inSuspense(renderRoute(path, {})));
@@ -31,13 +33,13 @@ describe('route table', () => {
     ['/onboarding', 'onb.who', undefined, 'full', false],
     ['/lesson/web/7/', lessonPlayer, undefined, 'full', false],
     ['/test/python/1', 'exam.testTitle', undefined, 'full', false],
-    ['/exam/python', 'exam.title', undefined, 'full', true],
+    ['/exam/python', examIntro, undefined, 'full', true],
     ['/practice/review', 'practice.review', undefined, 'full', false],
     ['/practice/mix', 'practice.mix', undefined, 'full', false],
     ['/practice/listen', 'practice.listen', undefined, 'full', false],
     ['/practice/blitz', 'practice.blitz', undefined, 'full', true],
     ['/practice/cards', 'practice.cards', undefined, 'full', true],
-    ['/certificate/DEMO-PYTHON', 'cert.title', undefined, 'shell', true],
+    ['/certificate/DEMO-PYTHON', 'cert.heading', undefined, 'shell', true],
     ['/learn', learnPath, undefined, 'rail', false],
     ['/courses', 'catalog.title', undefined, 'rail', true],
     ['/course/python', 'catalog.title', undefined, 'rail', true],
@@ -62,7 +64,7 @@ describe('route table', () => {
     ['/nowhere', learnPath, undefined, 'rail', false],
   ] as const)('%s shows %s', async (path, key, params, frame, lazy) => {
     const { heading, shell } = await shown(path);
-    if (key === learnPath) {
+    if (key === learnPath || key === examIntro) {
       expect(heading).toHaveTextContent('Python');
     } else if (key === lessonPlayer) {
       expect(heading).toHaveTextContent(lessonAt(await appStore.getState().loadCourse('web'), 7)!.lesson.title);
