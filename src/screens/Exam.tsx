@@ -1,5 +1,5 @@
 // The final exam of one course: an intro, a paper answered without feedback, one grading, a result.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import ChevronLeft from 'lucide-react/icons/chevron-left';
 import {
   activityReward,
@@ -74,6 +74,12 @@ export function examEvent(courseId: string, result: ExamResult, sec: number): Le
   };
 }
 
+// A held Enter repeats its key press on whatever the first press brought into focus (the result's
+// buttons, then the intro's Continue): only a fresh press acts.
+const ignoreHeldEnter = (event: KeyboardEvent) => {
+  if (event.repeat && event.key === 'Enter') event.preventDefault();
+};
+
 const failureCode = (error: unknown) => (error instanceof ApiError ? error.code : undefined);
 
 export function ExamScreen({ courseId }: { courseId: string }) {
@@ -144,9 +150,10 @@ function CourseExam({ entry }: { entry: CatalogEntry }) {
     const sec = Math.round((Date.now() - startedAt.current) / 1000);
     const device = deviceMode();
     try {
-      const graded = checkedResult(await learnerBackend().examSubmit(paper.examId, latestAnswers.current, sec));
+      const answer = await learnerBackend().examSubmit(paper.examId, latestAnswers.current, sec);
       // The server recorded the exam even when the screen has closed: bring its record here.
       if (!device) await appStore.getState().sync(true);
+      const graded = checkedResult(answer);
       if (!open.current) return;
       if (device) appStore.getState().dispatch(examEvent(entry.id, graded, sec));
       if (graded.passed === true) sounds.levelUp();
@@ -183,14 +190,16 @@ function CourseExam({ entry }: { entry: CatalogEntry }) {
   if (phase === 'intro' || phase === 'loading' || !paper) {
     const text = `${t('exam.text', { n: gameConfig.examQuestions, p: Math.round(gameConfig.passScore * 100) })} ${t('exam.tips')}`;
     return (
-      <SessionIntro
-        kicker={t('exam.title')}
-        title={title}
-        hero="self"
-        text={text}
-        note={t(deviceMode() ? 'exam.demoNote' : 'exam.online')}
-        onStart={() => void start()}
-      />
+      <div className="exam-intro" onKeyDown={ignoreHeldEnter}>
+        <SessionIntro
+          kicker={t('exam.title')}
+          title={title}
+          hero="self"
+          text={text}
+          note={t(deviceMode() ? 'exam.demoNote' : 'exam.online')}
+          onStart={() => void start()}
+        />
+      </div>
     );
   }
 
@@ -199,7 +208,7 @@ function CourseExam({ entry }: { entry: CatalogEntry }) {
     const percent = Math.round(result.score * 100);
     const certificate = isRecord(result.certificate) && typeof result.certificate.id === 'string' ? result.certificate.id : undefined;
     return (
-      <div className={`session-page exam-result ${passed ? 'is-passed' : 'is-failed'}`} style={style}>
+      <div className={`session-page exam-result ${passed ? 'is-passed' : 'is-failed'}`} style={style} onKeyDown={ignoreHeldEnter}>
         <main className="exam-result-body">
           <Hero id={hero} outfit={passed ? 'gradcap' : outfit} size={170} mood={passed ? 'happy' : 'sad'} />
           <h1 className="session-heading">{t(passed ? 'exam.passed' : 'exam.failed')}</h1>
@@ -239,7 +248,7 @@ function CourseExam({ entry }: { entry: CatalogEntry }) {
   const last = index === questions.length - 1;
   const answered = questions.filter((q) => answers[q.ref] !== undefined && answers[q.ref] !== null).length;
   return (
-    <div className="session-page player exam" style={style}>
+    <div className="session-page player exam" style={style} onKeyDown={ignoreHeldEnter}>
       <h1 className="visually-hidden">{`${t('exam.title')}: ${title}`}</h1>
       <header className="player-head">
         <button type="button" className="player-close" aria-label={t('lesson.quit')} onClick={() => setQuitOpen(true)}>
