@@ -1,0 +1,174 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import python from '../src/courses/course-python';
+import { siteUrl } from '../src/engine/config';
+import { artifact } from './harness';
+import { answerByKeyboard, exerciseOnScreen, tabTo } from './keyboard';
+import { learnerSuite, record } from './learner';
+
+const themes = ['dark', 'light'] as const;
+
+/** The screen at 360 and 1280 px in both themes, for looking at; the page is left at 360 px, dark. */
+async function shots(page: Page, name: string) {
+  for (const width of [360, 1280]) {
+    await page.setViewportSize({ width, height: width === 360 ? 740 : 860 });
+    for (const theme of themes) {
+      await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await page.screenshot({ path: artifact(`exam-${name}-${width}-${theme}.png`) });
+    }
+  }
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.evaluate(() => (document.documentElement.dataset.theme = 'dark'));
+}
+
+/** Takes the exam on screen by keyboard: the first `right` questions answered rightly, the rest left unanswered. */
+async function takeExam(page: Page, right: number) {
+  for (let i = 0; i < 20; i++) {
+    await page.getByText(`Question ${i + 1} of 20`, { exact: true }).waitFor();
+    if (i < right) await answerByKeyboard(page, await exerciseOnScreen(page, python));
+    const next = i < 19 ? 'Next' : 'Finish';
+    await tabTo(page, (f) => f.text === next, next);
+    await page.keyboard.press('Enter');
+  }
+}
+
+/** Width and height of a PNG, from its header. */
+const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
+
+/** The picture on the certificate page as a PNG file. */
+async function pictureFile(page: Page, name: string): Promise<string> {
+  const data = await page.locator('canvas.cert-canvas').evaluate((c: HTMLCanvasElement) => c.toDataURL('image/png'));
+  const file = artifact(`cert-picture-${name}.png`);
+  writeFileSync(file, Buffer.from(data.split(',')[1], 'base64'));
+  return file;
+}
+
+const qrText = (png: string) => execFileSync('zbarimg', ['--quiet', '--raw', png], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+const drawn = (page: Page) => page.locator('.cert-actions .btn:first-child:enabled').waitFor();
+
+// A passed device exam of python, as the record keeps it.
+const passedPython = { courses: { python: { done: {}, skipped: [], exam: { score: 0.9, at: Date.UTC(2027, 0, 1, 12), certId: 'DEMO-AB12-CD34' } } } };
+
+describe('final exam and certificates, device mode', () => {
+  const suite = learnerSuite();
+
+  it('takes the exam by keyboard, lists its demo certificate, and keeps the better of two passes', async () => {
+    const { page, errors } = await suite.open({ path: '/certificates' });
+    await page.getByText('Pass a course’s final exam and your first certificate will appear here.').waitFor();
+    await shots(page, 'list-empty');
+
+    await page.evaluate(() => (location.hash = '#/exam/python'));
+    await page.getByText('Demo mode: the exam is checked on the device.').waitFor();
+    await shots(page, 'intro');
+    await page.keyboard.press('Enter');
+    await page.getByText('Question 1 of 20', { exact: true }).waitFor();
+    await shots(page, 'question');
+    await takeExam(page, 17);
+    await page.getByRole('heading', { name: 'Exam passed!' }).waitFor();
+    await page.getByText('Your score: 85% · 17/20').waitFor();
+    await page.locator('.exam-percent').getByText('85%', { exact: true }).waitFor();
+    await shots(page, 'passed');
+    await page.getByRole('button', { name: 'Open certificate' }).click();
+    const card = page.locator('.cert-card');
+    await card.waitFor();
+    const firstId = /№ (DEMO-\S+) · DEMO/.exec((await card.textContent()) ?? '')?.[1];
+    expect(firstId).toMatch(/^DEMO-[A-Z0-9]{4}-[A-Z0-9]{4}$/);
+    await shots(page, 'list');
+
+    // A lower pass leaves the certificate; a higher one replaces it.
+    for (const [right, replaced] of [[16, false], [20, true]] as const) {
+      await page.evaluate(() => (location.hash = '#/exam/python'));
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await takeExam(page, right);
+      await page.getByRole('button', { name: 'Open certificate' }).click();
+      await expect.poll(async () => ((await card.textContent())?.includes(firstId!) ? 'kept' : 'replaced')).toBe(replaced ? 'replaced' : 'kept');
+    }
+    await expect.poll(() => card.count()).toBe(1);
+
+    await page.evaluate(() => (location.hash = '#/exam/python'));
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await takeExam(page, 3);
+    await page.getByRole('heading', { name: 'Not quite there yet' }).waitFor();
+    await page.locator('.exam-percent').getByText('15%', { exact: true }).waitFor();
+    await shots(page, 'failed');
+    expect(errors).toEqual([]);
+  });
+
+  it('opens a demo certificate directly, draws it with its faces, and saves it as PNG and PDF', async () => {
+    const { page, errors } = await suite.open({ path: '/certificate/DEMO-AB12-CD34', record: record(passedPython) });
+    await drawn(page);
+    // The picture was drawn in its own faces, Cyrillic included.
+    const faces = await page.evaluate(() =>
+      ['400 32px Onest', '600 32px Onest', '700 32px Onest', '600 32px Unbounded', '700 32px Unbounded', '800 32px Unbounded'].map((face) => document.fonts.check(face, 'Сертификат')),
+    );
+    expect(faces).toEqual([true, true, true, true, true, true]);
+    await page.getByText('Demo certificate: issued without a server and cannot be verified.').waitFor();
+    expect(await page.getByRole('button', { name: 'Share' }).count()).toBe(0);
+    await shots(page, 'page-demo');
+
+    expect(qrText(await pictureFile(page, 'demo-en'))).toBe(`${siteUrl()}/verify/DEMO-AB12-CD34`);
+
+    const [png] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Download PNG' }).click()]);
+    expect(png.suggestedFilename()).toBe('Tavik-Learning-python-DEMO-AB12-CD34.png');
+    expect(pngSize(readFileSync(await png.path()))).toEqual([1754, 1240]);
+
+    const [pdf] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Download PDF' }).click()]);
+    expect(pdf.suggestedFilename()).toBe('Tavik-Learning-python-DEMO-AB12-CD34.pdf');
+    const pdfFile = artifact('certificate.pdf');
+    await pdf.saveAs(pdfFile);
+    const info = execFileSync('pdfinfo', [pdfFile], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+    expect(info).toMatch(/^Title:\s+Tavik Learning Certificate$/m);
+    expect(info).toMatch(/^Pages:\s+1$/m);
+    expect(info).toMatch(/^Page size:\s+842 x 595 pts/m);
+    const rendered = artifact('certificate-page');
+    const warnings = execFileSync('sh', ['-c', `pdftoppm -r 150 -png -singlefile "${pdfFile}" "${rendered}" 2>&1`], { encoding: 'utf8' });
+    expect(warnings).toBe('');
+    expect(qrText(`${rendered}.png`)).toBe(`${siteUrl()}/verify/DEMO-AB12-CD34`);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['ru', 'Александра Константиновна Преображенская-Черноморская'],
+    ['uz', 'Тимур Алиев'],
+  ] as const)('draws the picture in %s, a long name shrunk to fit', async (locale, name) => {
+    const { page, errors } = await suite.open({
+      path: '/certificate/DEMO-AB12-CD34',
+      record: record(passedPython),
+      profile: { name },
+      beforeLoad: async (_, context) => void (await context.addInitScript((l) => localStorage.setItem('vek.locale', JSON.stringify(l)), locale)),
+    });
+    await drawn(page);
+    expect(qrText(await pictureFile(page, `demo-${locale}`))).toBe(`${siteUrl()}/verify/DEMO-AB12-CD34`);
+    expect(errors).toEqual([]);
+  });
+
+  it('saves through the Android shell, says so when it fails, and draws a name as text only', async () => {
+    const { page, errors } = await suite.open({
+      path: '/certificate/DEMO-AB12-CD34',
+      record: record(passedPython),
+      profile: { name: '<img src=x onerror="window.pwned=1">' },
+      beforeLoad: async (_, context) => {
+        await context.addInitScript(() => {
+          const saved: unknown[] = [];
+          Object.assign(window, { saved, VEKNative: { saveBase64: (name: string, base64: string, type: string) => saved.push([name, base64.slice(0, 8), type]) } });
+        });
+      },
+    });
+    await drawn(page);
+    await page.getByRole('button', { name: 'Download PNG' }).click();
+    // A PNG's Base64 starts with its signature.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { saved: unknown[] }).saved)).toEqual([['Tavik-Learning-python-DEMO-AB12-CD34.png', 'iVBORw0K', 'image/png']]);
+    await page.evaluate(() => {
+      (window as unknown as { VEKNative: { saveBase64: () => void } }).VEKNative.saveBase64 = () => {
+        throw new Error('storage full');
+      };
+    });
+    await page.getByRole('button', { name: 'Download PDF' }).click();
+    await page.getByText('Something went wrong. Try again.').waitFor();
+    expect(await page.evaluate(() => ({ pwned: 'pwned' in window, images: document.querySelectorAll('main img, .cert-screen img').length }))).toEqual({ pwned: false, images: 0 });
+    expect(errors).toEqual([]);
+  });
+});
