@@ -1,12 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { ServerUser } from '../test/server/learner';
 import python from '../src/courses/course-python';
 import { siteUrl } from '../src/engine/config';
-import { artifact } from './harness';
+import { artifact, launchBrowser, newPage, serveServerMode, type ServerMode } from './harness';
 import { answerByKeyboard, exerciseOnScreen, tabTo } from './keyboard';
 import { learnerSuite, record } from './learner';
+import { seedSession } from './seed';
 
 const themes = ['dark', 'light'] as const;
 
@@ -170,5 +172,94 @@ describe('final exam and certificates, device mode', () => {
     await page.getByText('Something went wrong. Try again.').waitFor();
     expect(await page.evaluate(() => ({ pwned: 'pwned' in window, images: document.querySelectorAll('main img, .cert-screen img').length }))).toEqual({ pwned: false, images: 0 });
     expect(errors).toEqual([]);
+  });
+});
+
+describe('final exam and certificates, server mode', () => {
+  let mode: ServerMode;
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    mode = await serveServerMode();
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await context?.close();
+    mode.server.clearFaults();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await mode?.close();
+  });
+
+  /** A server learner in English, signed in on a fresh page at `path`. */
+  async function openAs(user: ServerUser, path: string) {
+    user.profile = { ...user.profile, locale: 'en', ageGroup: 'adults' };
+    context = await browser.newContext({ viewport: { width: 360, height: 740 }, reducedMotion: 'reduce' });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: mode.url });
+    await seedSession(context, { mode: 'server', token: mode.server.tokenFor(user.profile.id), profile: { id: user.profile.id } });
+    await context.addInitScript(() => localStorage.setItem('vek.locale', JSON.stringify('en')));
+    const { page, errors } = await newPage(context);
+    await page.goto(`${mode.url}/#${path}`);
+    return { page, errors };
+  }
+
+  const posts = (path: string) => mode.server.requests.filter((r) => r.method === 'POST' && r.url === path).length;
+
+  it('keeps the answers through a failed submit, then grades a double Finish once with one forced sync', async () => {
+    const user = mode.server.addUser({ password: 'secret12', name: 'Aziza Karimova' });
+    const { page, errors } = await openAs(user, '/exam/python');
+    await page.getByText('The exam needs an internet connection — your result and certificate are saved to your account.').waitFor();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    mode.server.failNext(1, 500, undefined, '/api/exam/submit');
+    // The Finish of the exam taken fails.
+    await takeExam(page, 1);
+    await page.getByText('Something went wrong. Try again.').waitFor();
+    await page.getByText('Answered 1 of 20').waitFor();
+    const before = { submits: posts('/api/exam/submit'), syncs: posts('/api/sync') };
+    await page.getByRole('button', { name: 'Finish' }).evaluate((button: HTMLButtonElement) => {
+      button.click();
+      button.click();
+    });
+    await page.getByRole('heading', { name: 'Not quite there yet' }).waitFor();
+    await page.getByText('Your score: 5% · 1/20').waitFor();
+    expect({ submits: posts('/api/exam/submit') - before.submits, syncs: posts('/api/sync') - before.syncs }).toEqual({ submits: 1, syncs: 1 });
+    expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+  });
+
+  it('shows server certificates with Share and the verification line, a revoked one with its downloads, and falls back to the device list', async () => {
+    const user = mode.server.addUser({ password: 'secret12', name: 'Aziza Karimova', school: 'School No. 7' });
+    const at = Date.UTC(2027, 0, 1, 12);
+    user.certificates.push(
+      { id: 'TL-2027-0001', course: 'python', name: 'Aziza Karimova', score: 0.95, hours: 4, issuedAt: at },
+      { id: 'TL-2027-0002', course: 'web', name: 'Aziza Karimova', score: 0.85, hours: 6, issuedAt: at, revoked: true },
+    );
+    user.state = { ...user.state, courses: { python: { done: {}, skipped: [], exam: { score: 0.95, at, certId: 'TL-2027-0001' } } } };
+    const { page, errors } = await openAs(user, '/certificates');
+    await page.getByText('№ TL-2027-0002 · Certificate revoked').waitFor();
+    await shots(page, 'list-server');
+
+    await page.getByText('№ TL-2027-0001').click();
+    await drawn(page);
+    const address = `${mode.url}/verify/TL-2027-0001`;
+    await page.getByRole('link', { name: address.replace('http://', '') }).waitFor();
+    expect(qrText(await pictureFile(page, 'server'))).toBe(address);
+    await shots(page, 'page-server');
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.getByText('Copied').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`Certificate Tavik Learning\n${address}`);
+
+    await page.evaluate(() => (location.hash = '#/certificate/TL-2027-0002'));
+    await drawn(page);
+    await page.getByRole('button', { name: 'Share' }).waitFor();
+    await pictureFile(page, 'revoked');
+    await shots(page, 'page-revoked');
+
+    mode.server.fault({ path: '/api/certificates', status: 500, times: 10 });
+    await page.evaluate(() => (location.hash = '#/certificates'));
+    await page.reload();
+    await page.getByText(/^№ TL-2027-0001$/).waitFor();
+    expect(await page.locator('.cert-card').count()).toBe(1);
+    expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
   });
 });
