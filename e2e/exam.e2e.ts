@@ -129,6 +129,11 @@ describe('final exam and certificates, device mode', () => {
     const warnings = execFileSync('sh', ['-c', `pdftoppm -r 150 -png -singlefile "${pdfFile}" "${rendered}" 2>&1`], { encoding: 'utf8' });
     expect(warnings).toBe('');
     expect(qrText(`${rendered}.png`)).toBe(`${siteUrl()}/verify/DEMO-AB12-CD34`);
+
+    // Opened from outside the app, its back button leads to the list.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByText('№ DEMO-AB12-CD34 · DEMO').waitFor();
+    expect(await page.evaluate(() => location.hash)).toBe('#/certificates');
     expect(errors).toEqual([]);
   });
 

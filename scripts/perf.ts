@@ -1,6 +1,7 @@
 // Start-up and answer feedback of the built app in headless chromium, printed by `npm run bench`:
 // navigation to the learn path painted with the CPU slowed 4x, beside a bare React page built the
-// same way, and key press to verdict painted in the lesson player, at full speed and slowed 4x.
+// same way, key press to verdict painted in the lesson player, at full speed and slowed 4x, and
+// the certificate page's drawing once its faces are loaded.
 // It prints what it measured; it fails only when it cannot measure.
 import { rmSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -10,6 +11,7 @@ import { buildApp, buildPage } from '../e2e/builds';
 import { launchBrowser, serveDist, type Served } from '../e2e/harness';
 import { takeExercisesByKeyboard } from '../e2e/keyboard';
 import { seedSession } from '../e2e/seed';
+import { initialProgress } from '../src/engine/progress';
 
 const runs = 5;
 const slowdown = 4;
@@ -122,6 +124,47 @@ async function answerFeedback(browser: Browser, app: Served, rate: number): Prom
   }
 }
 
+// From a press on a certificate's card to its page's downloads enabled, which happens when the
+// drawing has finished. (No inner functions: see above.)
+const markDrawings = () => {
+  const w = window as unknown as { drawings: number[] };
+  w.drawings = [];
+  let pressed = 0;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('.cert-card')) pressed = performance.now();
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    const button = document.querySelector<HTMLButtonElement>('.cert-actions .btn');
+    if (!pressed || !button || button.disabled) return;
+    w.drawings.push(performance.now() - pressed);
+    pressed = 0;
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+};
+
+/** Milliseconds of each drawing of a demo certificate after the first (faces loaded, chunk fetched). */
+async function certificateDrawings(browser: Browser, app: Served): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 860 }, locale: 'en-US' });
+  try {
+    await signedIn(context);
+    const exam = { score: 0.9, at: Date.UTC(2027, 0, 1), certId: 'DEMO-AB12-CD34' };
+    await context.addInitScript((record) => localStorage.setItem('vek.u.Lperf00000000001.base', JSON.stringify(record)), { ...initialProgress(), courses: { python: { done: {}, skipped: [], exam } } });
+    await context.addInitScript(markDrawings);
+    const page = await context.newPage();
+    for (let run = 0; run <= runs; run++) {
+      await page.goto(`${app.url}/#/certificates`);
+      await page.locator('.cert-card').click();
+      await page.locator('.cert-actions .btn:first-child:enabled').waitFor();
+    }
+    return (await page.evaluate(() => (window as unknown as { drawings: number[] }).drawings)).slice(1);
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   console.log('building the app and a bare React page…');
   const appDir = await buildApp();
@@ -156,6 +199,10 @@ async function main() {
       console.log(`  performance marks   median ${ms(median(marks))}, max ${ms(Math.max(...marks))}`);
       console.log(`  event timing        ${reported}`);
     }
+
+    const drawings = await certificateDrawings(browser, app);
+    console.log(`\ncertificate page drawn, card pressed to downloads enabled, faces loaded, median of ${drawings.length}:`);
+    console.log(`  drawCertificate   ${ms(median(drawings))}   (runs: ${drawings.map((n) => n.toFixed(0)).join(', ')})`);
   } finally {
     await browser.close();
     await app.close();
