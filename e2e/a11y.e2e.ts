@@ -1,99 +1,44 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { rmSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import english from '../src/courses/course-english';
 import { levelThreshold } from '../src/engine/rules';
+import { appSuite, sharedBrowser } from './app';
+import { checkA11y } from './axe';
 import { copyOfBuild } from './builds';
-import { launchBrowser, newPage, serveDist, type Served } from './harness';
 import { takeExercisesByKeyboard, tabTo } from './keyboard';
 import { learnerSuite, record, userId } from './learner';
 import { open, phoneViewport, register, waitForPath } from './signin-steps';
 
-const themes = ['dark', 'light'] as const;
-
-/**
- * Contrast failures of colours the product's palette fixes, each excused only for `color-contrast`,
- * only on that element and theme: two small lines set in the light theme's faint text colour
- * (#7a80a6 on the page's #f3f2fa, 3.45:1), and the first rank's title in its own colour in the
- * summary rail (#9AA6C8 on the light theme's white card, 2.42:1).
- */
-const fixedPalette: { element: string; theme: (typeof themes)[number] }[] = [
-  { element: '.welcome-credits', theme: 'light' },
-  { element: '.onb-faint', theme: 'light' },
-  { element: '.level-line > span', theme: 'light' },
-];
-
-/** Serious and critical violations on the page as it stands, in both themes. */
-async function scan(page: Page, screen: string): Promise<string[]> {
-  const found: string[] = [];
-  const shown = await page.evaluate(() => document.documentElement.dataset.theme);
-  for (const theme of themes) {
-    await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
-    // Colours move over at least one frame, even when motion is reduced.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    const pass = async () => {
-      const result = await new AxeBuilder({ page }).analyze();
-      const seen = new Map<string, string>();
-      for (const v of result.violations) {
-        if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-        for (const node of v.nodes) {
-          const target = node.target.join(' ');
-          const fixed = v.id === 'color-contrast' && fixedPalette.some((f) => f.theme === theme && target.endsWith(f.element));
-          if (!fixed) seen.set(`${screen} (${theme}) ${v.id}: ${target}`, node.any.map((a) => a.message).join('; '));
-        }
-      }
-      return seen;
-    };
-    // A screen caught mid-change (a page of the result moving in) can read half-styled; a real fault stays.
-    const seen = await pass();
-    const again = seen.size ? (await page.waitForTimeout(400), await pass()) : seen;
-    for (const [line, message] of seen) if (again.has(line)) found.push(`${line} ${message}`);
-  }
-  await page.evaluate((t) => (document.documentElement.dataset.theme = t ?? 'dark'), shown);
-  return found;
-}
-
 describe('every screen of the road has no serious or critical violation in either theme', () => {
   let dir: string;
-  let served: Served;
-  let browser: Browser;
-  beforeAll(async () => {
-    dir = copyOfBuild();
-    served = await serveDist({ dir, config: { api: null, site: null, platform: 'web' } });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  const app = appSuite({ dir: () => (dir = copyOfBuild()) });
+  afterAll(() => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
   it('from the welcome screen through registration, onboarding and the first lesson to the learn path, its sheets, a unit test and review', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US', reducedMotion: 'reduce', colorScheme: 'dark' });
-    const { page, errors } = await newPage(context);
-    const found: string[] = [];
-    await open(page, served.url, '/welcome');
-    found.push(...(await scan(page, 'welcome')));
+    const { page, errors } = await app.newPage({ viewport: phoneViewport, locale: 'en-US', reducedMotion: 'reduce', colorScheme: 'dark' });
+    await open(page, app.url, '/welcome');
+    await checkA11y(page, 'welcome');
     await page.getByRole('button', { name: /Learn on my own/ }).click();
     await waitForPath(page, '/auth/login');
-    found.push(...(await scan(page, 'sign-in')));
+    await checkA11y(page, 'sign-in');
     await page.getByRole('link', { name: 'Sign up' }).click();
     await waitForPath(page, '/auth/register');
-    found.push(...(await scan(page, 'registration')));
+    await checkA11y(page, 'registration');
     await register(page, { name: 'Aziza Karimova', phone: '901234567', password: 'secret1' });
     await waitForPath(page, '/onboarding');
     const choices: Record<number, RegExp> = { 1: /An adult/, 3: /Python/, 4: /Starting from zero/ };
     for (let step = 1; step <= 5; step++) {
       await page.getByRole('progressbar', { name: `Step ${step} of 5` }).waitFor();
-      found.push(...(await scan(page, `onboarding step ${step}`)));
+      await checkA11y(page, `onboarding step ${step}`);
       if (choices[step]) await page.getByRole('button', { name: choices[step] }).click();
       await page.locator('.onb-footer button').click();
     }
 
     await waitForPath(page, '/lesson/python/0');
     await page.getByRole('button', { name: 'Got it, to the exercises' }).waitFor();
-    found.push(...(await scan(page, 'lesson theory')));
+    await checkA11y(page, 'lesson theory');
     await page.getByRole('button', { name: 'Got it, to the exercises' }).click();
     const check = page.getByRole('button', { name: 'Check' });
     const result = page.locator('.result');
@@ -101,49 +46,47 @@ describe('every screen of the road has no serious or critical violation in eithe
     for (let step = 0; ; step++) {
       await Promise.race([check.waitFor(), result.waitFor()]);
       if (await result.count()) break;
-      if (step < 2) found.push(...(await scan(page, `lesson question ${step + 1}`)));
+      if (step < 2) await checkA11y(page, `lesson question ${step + 1}`);
       if (await page.getByRole('textbox').count()) await page.getByRole('textbox').first().fill(step === 0 ? 'print' : 'x');
       else if (await page.getByRole('radio').count()) await page.getByRole('radio').first().click();
       else await page.getByRole('button', { name: 'True', exact: true }).click();
       await check.click();
       await page.locator('.player-feedback').waitFor();
-      found.push(...(await scan(page, `lesson verdict ${step + 1}`)));
+      await checkA11y(page, `lesson verdict ${step + 1}`);
       await page.getByRole('button', { name: 'Next' }).click();
     }
     const pages: string[] = [];
     while (await result.count()) {
       const heading = (await page.locator('.result h1').textContent()) ?? '';
       pages.push(heading);
-      found.push(...(await scan(page, `result "${heading}"`)));
+      await checkA11y(page, `result "${heading}"`);
       await page.getByRole('button', { name: 'Continue' }).click();
     }
     expect(pages).toEqual(['Lesson complete!', '1-day streak!', 'New achievement']);
 
     await page.locator('.learn-screen').waitFor();
-    found.push(...(await scan(page, 'learn path')));
+    await checkA11y(page, 'learn path');
     await page.getByRole('button', { name: /^Streak: / }).click();
     await page.getByRole('dialog', { name: 'Streak' }).waitFor();
-    found.push(...(await scan(page, 'streak sheet')));
+    await checkA11y(page, 'streak sheet');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await page.locator('.course-button').click();
     await page.getByRole('dialog', { name: 'My courses' }).waitFor();
-    found.push(...(await scan(page, 'course switch sheet')));
+    await checkA11y(page, 'course switch sheet');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
-    await open(page, served.url, '/test/python/0');
+    await open(page, app.url, '/test/python/0');
     await page.locator('.session-intro').waitFor();
-    found.push(...(await scan(page, 'unit test intro')));
+    await checkA11y(page, 'unit test intro');
     await page.getByRole('button', { name: 'Continue' }).click();
     await check.waitFor();
-    found.push(...(await scan(page, 'unit test question')));
-    await open(page, served.url, '/practice/review');
+    await checkA11y(page, 'unit test question');
+    await open(page, app.url, '/practice/review');
     await check.waitFor();
-    found.push(...(await scan(page, 'mistake review')));
-    expect(found).toEqual([]);
+    await checkA11y(page, 'mistake review');
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -156,14 +99,13 @@ describe('a learner two English lessons in', () => {
   };
 
   it('listening practice and the learn path at desktop width have no serious or critical violation in either theme', async () => {
-    const { page, errors } = await suite.open(englishLearner);
-    await page.evaluate(() => (location.hash = '#/practice/listen'));
-    await page.locator('.speak-button').first().waitFor();
-    const found = await scan(page, 'listening practice');
+    // A full-screen route: it has no shell to wait for. Its first exercise is drawn at random, and not
+    // every one has the speak buttons.
+    const { page, errors } = await suite.open({ ...englishLearner, path: '/practice/listen', waitFor: '.player-body .exercise' });
+    await checkA11y(page, 'listening practice');
     const wide = await suite.open({ ...englishLearner, viewport: { width: 1280, height: 800 } });
     await wide.page.locator('.learn-screen').waitFor();
-    found.push(...(await scan(wide.page, 'learn path at 1280 px')));
-    expect(found).toEqual([]);
+    await checkA11y(wide.page, 'learn path at 1280 px');
     expect([...errors, ...wide.errors]).toEqual([]);
   });
 
@@ -187,19 +129,51 @@ describe('a learner two English lessons in', () => {
     expect([...new Set(steps.map((step) => step.type))]).toEqual(expect.arrayContaining(['build', 'choice', 'input', 'listen', 'match', 'sort']));
     const result = page.locator('.result');
     const pages: string[] = [];
-    const found: string[] = [];
     while (await result.count()) {
       const heading = (await page.locator('.result h1').textContent()) ?? '';
       pages.push(heading);
-      found.push(...(await scan(page, `result "${heading}"`)));
+      await checkA11y(page, `result "${heading}"`);
       await tabTo(page, (f) => f.text === 'Continue', 'the continue button');
       await page.keyboard.press('Enter');
     }
     expect(pages).toContain('Level up!');
-    expect(found).toEqual([]);
     await waitForPath(page, '/learn');
     const stored = await page.evaluate((id) => JSON.parse(localStorage.getItem(`vek.u.${id}.base`) ?? 'null'), userId);
     expect(stored.courses.english.done['english/2']).toMatchObject({ times: 1 });
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the shared axe pass', () => {
+  const fixture = async (html: string) => {
+    const page = await (await (await sharedBrowser()).newContext()).newPage();
+    await page.setContent(html);
+    return page;
+  };
+
+  // Faint text everywhere, an image without a text; the palette's excuse holds only in the light theme.
+  const faulty = `<!doctype html><html lang="en" data-theme="light"><head><title>t</title>
+    <style>body { background: #fff } .onb-faint, .other { color: #ddd }</style></head>
+    <body><main><p class="onb-faint">faint</p><p class="other">faint</p><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw="></main></body></html>`;
+
+  it('names each serious violation by screen, theme, rule and element, and puts the shown theme back', async () => {
+    const page = await fixture(faulty);
+    const failure = await checkA11y(page, 'fixture').then(() => null, (error: Error) => error.message);
+    const lines = failure?.split('\n').slice(1).map((line) => line.replace(/^ {2}- /, '').replace(/(: \S+) .*/, '$1'));
+    expect(lines?.sort()).toEqual([
+      'fixture (dark) color-contrast: .onb-faint',
+      'fixture (dark) color-contrast: .other',
+      'fixture (dark) image-alt: img',
+      'fixture (light) color-contrast: .other',
+      'fixture (light) image-alt: img',
+    ]);
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
+    await page.context().close();
+  });
+
+  it('passes a page with no serious violation', async () => {
+    const page = await fixture('<!doctype html><html lang="en"><head><title>t</title></head><body><main><h1>Fine</h1></main></body></html>');
+    await expect(checkA11y(page, 'clean')).resolves.toBeUndefined();
+    await page.context().close();
   });
 });

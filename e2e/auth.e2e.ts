@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, serveDist, serveServerMode, type Served, type ServerMode } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSuite } from './app';
 import {
   onboard,
   open,
@@ -15,30 +15,16 @@ import {
   waitForPath,
 } from './signin-steps';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 describe('device mode', () => {
-  let served: Served;
-  let context: BrowserContext;
+  const app = appSuite();
   let page: Page;
   let errors: string[];
-  const base = () => served.url;
+  const base = () => app.url;
 
   beforeAll(async () => {
-    served = await serveDist({ config: { api: null, site: null, platform: 'web' } });
-    ({ context, page, errors } = await phonePage(browser));
+    ({ page, errors } = await phonePage(app));
     // Nothing the app writes to the console may carry a password.
     page.on('console', (message) => errors.push(`console: ${message.text()}`));
-  });
-  afterAll(async () => {
-    await context?.close();
-    await served?.close();
   });
 
   it('registers, signs out and signs in again by phone', async () => {
@@ -91,20 +77,14 @@ describe('device mode', () => {
 });
 
 describe('server mode', () => {
-  let mode: ServerMode;
-  let context: BrowserContext;
-  let page: Page;
   const codes = new Map<string, string>();
+  const mode = appSuite({ server: { onOtp: (phone, code) => codes.set(phone, code) } });
+  let page: Page;
   const base = () => mode.url;
   const requestsTo = (url: string) => mode.server.requests.filter((r) => r.url === url);
 
   beforeAll(async () => {
-    mode = await serveServerMode({ server: { onOtp: (phone, code) => codes.set(phone, code) } });
-    ({ context, page } = await phonePage(browser));
-  });
-  afterAll(async () => {
-    await context?.close();
-    await mode?.close();
+    ({ page } = await phonePage(mode));
   });
 
   it('an unreachable server offers the offline start; the guest is taken in by a later registration', async () => {
@@ -130,8 +110,7 @@ describe('server mode', () => {
     expect(record.courses.python.done['python/0']).toMatchObject({ times: 1 });
     expect(record.xp).toBeGreaterThan(0);
 
-    mode.server.clearFaults();
-    mode.server.requests.length = 0;
+    mode.server.reset();
     await open(page, base(), '/auth/register');
     await register(page, { name: 'Aziza Karimova', phone: '901234567', password: 'secret1' });
     await waitForPath(page, '/onboarding');
@@ -201,18 +180,12 @@ describe('server mode', () => {
 });
 
 describe('screenshots at 360 px in every locale', () => {
-  let served: Served;
-  let context: BrowserContext;
+  const served = appSuite();
   let page: Page;
 
   beforeAll(async () => {
-    served = await serveDist({ config: { api: null, site: null, platform: 'web' } });
-    ({ context, page } = await phonePage(browser));
+    ({ page } = await phonePage(served));
     await open(page, served.url, '/welcome');
-  });
-  afterAll(async () => {
-    await context?.close();
-    await served?.close();
   });
 
   it.each([
@@ -234,18 +207,12 @@ describe('screenshots at 360 px in every locale', () => {
 });
 
 describe('screenshots of the server-mode screens', () => {
-  let mode: ServerMode;
-  let context: BrowserContext;
+  const mode = appSuite({ server: true });
   let page: Page;
 
   beforeAll(async () => {
-    mode = await serveServerMode();
-    ({ context, page } = await phonePage(browser));
+    ({ page } = await phonePage(mode));
     await open(page, mode.url, '/welcome');
-  });
-  afterAll(async () => {
-    await context?.close();
-    await mode?.close();
   });
 
   it('reset by code, both steps', async () => {

@@ -6,7 +6,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { ContractServer, ContractServerOptions } from '../test/server/contract';
 import { findChromium, missingChromiumMessage } from './chromium';
 
-export const distDir = resolve(import.meta.dirname, '..', 'dist');
+// E2E_DIST names a build of one's own, for runs beside others who rebuild the shared one.
+export const distDir = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : resolve(import.meta.dirname, '..', 'dist');
 export const artifactsDir = resolve(import.meta.dirname, 'artifacts');
 
 const types: Record<string, string> = {
@@ -19,6 +20,7 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.ico': 'image/x-icon',
@@ -67,14 +69,30 @@ function proxy(req: IncomingMessage, res: ServerResponse, target: string) {
   req.pipe(upstream);
 }
 
+/** The path with its escapes decoded; undefined for a malformed escape (`/50%`), which no file can match. */
+function decodedPath(raw: string): string | undefined {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Serves the built app on 127.0.0.1 (open it as `localhost`, where the offline worker may register). */
 export async function serveDist(options: ServeOptions = {}, port = 0): Promise<Served> {
   const root = options.dir ?? distDir;
   if (!existsSync(join(root, 'index.html'))) throw new Error(`no build in ${root}: run vite build first`);
   const server: Server = createServer((req, res) => {
     if (options.freshConnections) res.shouldKeepAlive = false;
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (options.apiTarget && path.startsWith('/api/')) return proxy(req, res, options.apiTarget);
+    const raw = new URL(req.url ?? '/', 'http://x').pathname;
+    // The API reads its own paths, escapes and all.
+    if (options.apiTarget && raw.startsWith('/api/')) return proxy(req, res, options.apiTarget);
+    const path = decodedPath(raw);
+    if (path === undefined) {
+      res.writeHead(400);
+      res.end();
+      return;
+    }
     if (path === '/config.js' && options.config) {
       res.writeHead(200, { 'Content-Type': types['.js'], 'Cache-Control': 'no-store' });
       res.end(`window.VEK_CONFIG = ${JSON.stringify(options.config)};\n`);

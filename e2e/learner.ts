@@ -1,13 +1,12 @@
 // A signed-in device learner for browser tests: the keys the store's boot reads, written into the
 // page's storage before the app loads (once per context, so progress made in the page survives
 // reloads), and a browser suite that opens the app as that learner.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { learnerProfile } from '../src/app/shell/learner.fixtures';
 import type { Profile } from '../src/engine/api';
 import { addDays, dayOf } from '../src/engine/calendar';
 import { initialProgress, type ProgressRecord } from '../src/engine/progress';
-import { launchBrowser, newPage, serveDist, type Served } from './harness';
+import { appSuite, type OpenedPage } from './app';
 
 export const profile = { ...learnerProfile, id: 'e2e-learner', name: 'Тимур Алиев' };
 export const userId = profile.id;
@@ -57,6 +56,8 @@ export async function seedLearner(context: BrowserContext, options: SeedOptions 
 export interface OpenOptions extends SeedOptions {
   viewport?: { width: number; height: number };
   path?: string;
+  /** The element that shows the route is up; `.app-shell` when absent (full-screen routes have none). */
+  waitFor?: string;
   /** The page asks for reduced motion, so screenshots and checks need not wait for animations. */
   reducedMotion?: boolean;
   /** Runs after the page exists and before it loads the app. */
@@ -64,40 +65,28 @@ export interface OpenOptions extends SeedOptions {
 }
 
 export interface LearnerSuite {
-  /** A new context (the previous one closed) with the learner seeded and the app opened. */
-  open(options?: OpenOptions): Promise<{ page: Page; errors: string[]; context: BrowserContext }>;
-  served(): Served;
+  /** A new context (the previous one closed) with the learner seeded and the app opened at `path`. */
+  open(options?: OpenOptions): Promise<OpenedPage>;
+  readonly url: string;
 }
 
-/** Serves the build and launches chromium for the calling describe block. */
+/** The built app in device mode and chromium for the calling describe block, opened as the seeded learner. */
 export function learnerSuite(): LearnerSuite {
-  let served: Served;
-  let browser: Browser;
-  let context: BrowserContext | undefined;
-  beforeAll(async () => {
-    // E2E_DIST names a build of one's own, for runs beside others who rebuild the shared one.
-    served = await serveDist(process.env.E2E_DIST ? { dir: process.env.E2E_DIST } : {});
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  const app = appSuite();
+  let last: BrowserContext | undefined;
   return {
-    served: () => served,
-    async open({ viewport = { width: 360, height: 740 }, path = '/learn', reducedMotion = true, beforeLoad, ...seed } = {}) {
-      await context?.close();
-      context = await browser.newContext({ viewport, reducedMotion: reducedMotion ? 'reduce' : 'no-preference' });
-      await seedLearner(context, seed);
-      const { page, errors } = await newPage(context);
-      await beforeLoad?.(page, context);
-      await page.goto(`${served.url}/#${path}`);
-      await page.locator('.app-shell').waitFor();
-      return { page, errors, context };
+    get url() {
+      return app.url;
+    },
+    async open({ viewport = { width: 360, height: 740 }, path = '/learn', waitFor = '.app-shell', reducedMotion = true, beforeLoad, ...seed } = {}) {
+      await last?.close();
+      const opened = await app.newPage({ viewport, reducedMotion: reducedMotion ? 'reduce' : 'no-preference' });
+      last = opened.context;
+      await seedLearner(opened.context, seed);
+      await beforeLoad?.(opened.page, opened.context);
+      await opened.page.goto(`${app.url}/#${path}`);
+      await opened.page.locator(waitFor).waitFor();
+      return opened;
     },
   };
 }

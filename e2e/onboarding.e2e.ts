@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { courseCatalog } from '../src/engine/catalog';
-import { launchBrowser, serveDist, type Served } from './harness';
+import { appSuite } from './app';
 import { onboard, open, phonePage, register, shootInEveryLocale, storedProfile, waitForPath } from './signin-steps';
 
-let browser: Browser;
-let served: Served;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  served = await serveDist({ config: { api: null, site: null, platform: 'web' } });
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const served = appSuite();
 
 async function newLearner(page: Page, phone: string) {
   await open(page, served.url, '/auth/register');
@@ -22,15 +13,11 @@ async function newLearner(page: Page, phone: string) {
 }
 
 describe('device mode', () => {
-  let context: BrowserContext;
   let page: Page;
   let errors: string[];
 
   beforeAll(async () => {
-    ({ context, page, errors } = await phonePage(browser));
-  });
-  afterAll(async () => {
-    await context?.close();
+    ({ page, errors } = await phonePage(served));
   });
 
   it('a new learner goes through the five steps into the first lesson of the chosen course', async () => {
@@ -67,7 +54,7 @@ describe('device mode', () => {
 
 describe('in a shell that sets reminders', () => {
   it('has a sixth step and hands the chosen reminder to the shell', async () => {
-    const { context, page } = await phonePage(browser);
+    const { context, page } = await phonePage(served);
     await context.addInitScript(() => {
       const calls: unknown[] = [];
       (window as unknown as { VEKNative: unknown; reminderCalls: unknown[] }).reminderCalls = calls;
@@ -81,23 +68,19 @@ describe('in a shell that sets reminders', () => {
     await page.getByRole('button', { name: 'Start the first lesson' }).click();
     await waitForPath(page, '/lesson/python/0');
     expect(await page.evaluate(() => (window as unknown as { reminderCalls: unknown[] }).reminderCalls)).toEqual([[true, 9, 0]]);
-    await context.close();
   });
 });
 
 describe('screenshots of every step at 360 px in every locale', () => {
-  let context: BrowserContext;
   let page: Page;
 
   beforeAll(async () => {
-    ({ context, page } = await phonePage(browser));
-    await context.addInitScript(() => {
+    const opened = await phonePage(served);
+    page = opened.page;
+    await opened.context.addInitScript(() => {
       (window as unknown as { VEKNative: unknown }).VEKNative = { setReminder: () => {} };
     });
     await newLearner(page, '901112277');
-  });
-  afterAll(async () => {
-    await context?.close();
   });
 
   const steps = ['who', 'hero', 'course', 'level', 'goal', 'reminder'];

@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, serveServerMode, type ServerMode } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSuite } from './app';
 
 describe('server mode: the app and the contract server on one origin', () => {
-  let mode: ServerMode;
-  let browser: Browser;
+  const mode = appSuite({ server: true });
   let page: Page;
   beforeAll(async () => {
-    mode = await serveServerMode();
-    browser = await launchBrowser();
-    page = (await newPage(await browser.newContext())).page;
+    ({ page } = await mode.newPage());
     await page.goto(mode.url);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await mode?.close();
   });
 
   type PageInit = { method?: string; body?: string; headers?: Record<string, string> };
@@ -47,8 +40,8 @@ describe('server mode: the app and the contract server on one origin', () => {
   });
 
   it('drops the page’s connection when the server drops its own', async () => {
+    mode.server.reset();
     mode.server.fault({ path: '/api/sync', drop: 'after' });
-    mode.server.requests.length = 0;
     expect(await fetchInPage('/api/sync', { method: 'POST', body: '{"events":[]}' })).toHaveProperty('failed');
     // Sent once: the browser did not resend it on a reused connection.
     expect(mode.server.requests).toHaveLength(1);

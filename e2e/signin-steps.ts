@@ -1,16 +1,16 @@
 // Steps the sign-in and onboarding browser tests share: a phone-sized page, form filling by label,
 // the layout check and the screenshots in every locale.
 import { expect } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { artifact, newPage } from './harness';
+import type { Page } from 'playwright-core';
+import type { AppSuite } from './app';
+import { artifact } from './harness';
 
 export const phoneViewport = { width: 360, height: 780 };
 export const locales = ['ru', 'uz', 'en'] as const;
 
-export async function phonePage(browser: Browser) {
-  const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
-  const { page, errors } = await newPage(context);
-  return { context, page, errors };
+/** A phone-sized page in English (closed after the test, or after the block when opened in a `beforeAll`). */
+export function phonePage(app: AppSuite) {
+  return app.newPage({ viewport: phoneViewport, locale: 'en-US' });
 }
 
 /** Loads the app afresh at the route (a change of the hash alone would not reload it). */

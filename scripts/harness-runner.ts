@@ -4,8 +4,16 @@ import { resolve } from 'node:path';
 import { createServer } from 'vite';
 import type * as Harness from '../e2e/harness';
 
-/** The harness module, and `close` to stop the runner behind it once done with it. */
-export async function loadHarness(): Promise<{ harness: typeof Harness; close: () => Promise<void> }> {
+export interface LoadedHarness {
+  harness: typeof Harness;
+  /** Loads another module of the project (a path from the project's root) through the same runner. */
+  load(path: string): Promise<Record<string, unknown>>;
+  /** Stops the runner once done with it. */
+  close(): Promise<void>;
+}
+
+/** The harness module, loaded through Vite's module runner. */
+export async function loadHarness(): Promise<LoadedHarness> {
   const vite = await createServer({
     root: resolve(import.meta.dirname, '..'),
     configFile: false,
@@ -16,7 +24,7 @@ export async function loadHarness(): Promise<{ harness: typeof Harness; close: (
   });
   try {
     const harness = (await vite.ssrLoadModule('/e2e/harness.ts')) as typeof Harness;
-    return { harness, close: () => vite.close() };
+    return { harness, load: (path) => vite.ssrLoadModule(path), close: () => vite.close() };
   } catch (error) {
     await vite.close();
     throw error;

@@ -25,10 +25,7 @@ beforeEach(() => {
   resyncWebPush.mockClear();
 });
 
-afterEach(() => {
-  cleanup();
-  appStore.setState({ booted: initial.booted, session: null, profile: null, toasts: [] });
-});
+afterEach(() => cleanup());
 
 describe('app root', () => {
   it('shows only the spinner until the store is booted, then the route with the toasts', async () => {

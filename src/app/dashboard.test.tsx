@@ -1,19 +1,17 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appStore, initialProgress, type Profile, type ProgressRecord } from '../engine/native';
-import { currentDashboard } from './dashboard';
+import { useCurrentDashboard } from './dashboard';
 
 const MIN = 60_000;
 const NOW = new Date(2025, 0, 8, 23, 58).getTime();
-const initial = appStore.getState();
 
 function record(fields: Partial<ProgressRecord>): ProgressRecord {
   return { ...initialProgress(), ...fields };
 }
 
-afterEach(() => act(() => appStore.setState({ game: initial.game, profile: initial.profile, now: initial.now })));
 
-describe('currentDashboard', () => {
+describe('useCurrentDashboard', () => {
   it("derives the dashboard of the store's game, profile and now, and follows each of them", () => {
     const game = record({
       days: { '2025-01-08': 25 },
@@ -21,7 +19,7 @@ describe('currentDashboard', () => {
       mistakes: [{ ref: 'python/0/1', at: NOW, box: 1, due: NOW + 2 * MIN }],
     });
     act(() => appStore.setState({ game, profile: null, now: NOW }));
-    const { result } = renderHook(() => currentDashboard());
+    const { result } = renderHook(() => useCurrentDashboard());
     expect(result.current).toMatchObject({ today: '2025-01-08', goal: 20, goalDone: true, mistakesDue: 0, boostLeft: MIN });
 
     // The store's clock ticks: the boost ends, the mistake falls due and the day turns.

@@ -21,6 +21,3 @@ function sharedDashboard(game: Inputs[0], profile: Inputs[1], now: number): Dash
   if (last?.game !== game || last.profile !== profile || last.now !== now) last = { game, profile, now, dashboard: deriveDashboard(game, profile, now) };
   return last.dashboard;
 }
-
-/** `useCurrentDashboard` under its shared name; it is a hook (call it while rendering). */
-export const currentDashboard = useCurrentDashboard;

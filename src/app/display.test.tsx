@@ -51,7 +51,6 @@ const reducedMotion = '(prefers-reduced-motion: reduce)';
 beforeEach(() => {
   for (const a of ['data-theme', 'data-perf', 'data-motion', 'class', 'style']) html.removeAttribute(a);
   localStorage.clear();
-  appStore.setState({ settings: { ...defaultSettings } });
   fakeMedia();
 });
 

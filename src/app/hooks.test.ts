@@ -16,7 +16,6 @@ beforeAll(() => installShellHooks());
 afterEach(() => {
   sheetBackStack.length = 0;
   delete page.vekSessionBack;
-  appStore.setState({ toasts: [] });
   vi.restoreAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appStore, translate } from '../engine/native';
 import { handOverWait, registerServiceWorker, workerAllowed, type WorkerPage } from './serviceWorker';
 
@@ -50,7 +50,6 @@ function scriptedPage(controlled: boolean) {
 const toasts = () => appStore.getState().toasts;
 const text = (key: string) => translate(appStore.getState().locale, key);
 
-afterEach(() => appStore.setState({ toasts: [] }));
 
 describe('where the offline worker registers', () => {
   const worker = {} as ServiceWorkerContainer;

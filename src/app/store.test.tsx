@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { appStore, translate, translateNow } from '../engine/native';
 import { useAppStore, useLocaleTexts } from './store';
@@ -24,9 +24,6 @@ function Toasts() {
   );
 }
 
-afterEach(() => {
-  act(() => appStore.setState({ locale: 'ru', toasts: [], online: true }));
-});
 
 describe('texts in the current locale', () => {
   it('re-renders a screen in the new locale at once, while a toast keeps its wording', () => {

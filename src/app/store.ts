@@ -35,6 +35,3 @@ export function useLocaleTexts(): LocaleTexts {
     locale,
   };
 }
-
-/** The store's `localeTexts` under its own name; it is a hook (call it while rendering). */
-export const localeTexts = useLocaleTexts;

@@ -8,6 +8,8 @@ import marketing from './course-marketing';
 import { targetThirdUnitKinds } from './kinds/target';
 import { taskForm } from './task-form';
 import { computation, equationsIn, shownTexts, stemCount, termsIn } from './text-check';
+import { describeTypedAnswers } from './answer-check';
+import adsCourse from './course-ads';
 
 // The target course's own units live elsewhere; empty stand-ins put its third unit at lessons 8 to 11.
 const standIn: CourseUnit = { title: '', lessons: Array<Lesson>(4).fill({ title: '', theory: [], exercises: [] }) };
@@ -39,18 +41,18 @@ describe('ads course form', () => {
   });
 
   it.each([
-    [0, 1, ['input (3) + hint', 'choice', 'input (2)', 'input (2)', 'match (4)']],
-    [1, 1, ['choice', 'choice', 'input (4)', 'tf (true)', 'match (4)']],
+    [0, 1, ['input (4) + hint', 'choice', 'input (6)', 'input (6)', 'match (4)']],
+    [1, 1, ['choice', 'choice', 'input (6)', 'tf (true)', 'match (4)']],
     [2, 1, ['choice', 'choice', 'order (4)', 'tf (false)', 'choice']],
     [3, 1, ['input (1)', 'choice', 'choice', 'gap (code)', 'tf (false)']],
-    [4, 1, ['input (1) + hint', 'choice', 'choice', 'input (2) + hint', 'tf (true)']],
-    [5, 1, ['choice', 'input (1)', 'choice', 'order (4)', 'tf (false)']],
-    [6, 1, ['choice', 'match (4)', 'tf (false)', 'input (2)', 'choice']],
-    [7, 1, ['input (2)', 'choice', 'match (4)', 'tf (false)', 'input (1)']],
-    [8, 2, ['choice', 'tf (true)', 'sort (2 x 4)', 'input (2) + hint', 'choice', 'match (4)']],
-    [9, 4, ['choice', 'input (2) + hint', 'tf (true)', 'multi (3 of 4)', 'input (2) + hint', 'choice']],
-    [10, 4, ['choice', 'input (2) + hint', 'tf (true)', 'match (4)', 'order (4)', 'choice']],
-    [11, 5, ['choice', 'input (2) + hint', 'match (2)', 'tf (false)', 'choice', 'order (4)']],
+    [4, 1, ['input (4) + hint', 'choice', 'choice', 'input (4) + hint', 'tf (true)']],
+    [5, 1, ['choice', 'input (3)', 'choice', 'order (4)', 'tf (false)']],
+    [6, 1, ['choice', 'match (4)', 'tf (false)', 'input (6)', 'choice']],
+    [7, 1, ['input (6)', 'choice', 'match (4)', 'tf (false)', 'input (3)']],
+    [8, 2, ['choice', 'tf (true)', 'sort (2 x 4)', 'input (3) + hint', 'choice', 'match (4)']],
+    [9, 4, ['choice', 'input (4) + hint', 'tf (true)', 'multi (3 of 4)', 'input (4) + hint', 'choice']],
+    [10, 4, ['choice', 'input (4) + hint', 'tf (true)', 'match (4)', 'order (4)', 'choice']],
+    [11, 5, ['choice', 'input (6) + hint', 'match (2)', 'tf (false)', 'choice', 'order (4)']],
   ])('ads/%i: a %i-line text example and its tasks in stored order', (n, lines, forms) => {
     const lesson = adsLessons[n];
     expect(lesson.example?.split('\n')).toHaveLength(lines);
@@ -176,28 +178,6 @@ describe('ads money and figures', () => {
 });
 
 describe('ads typed answers', () => {
-  it.each([
-    ['ads/0/0', ['2', '2%', '2 %', ' 2 % '], ['20', '0.02', '2.5']],
-    ['ads/0/2', ['30', '30 ₽'], ['40', '3', '300']],
-    ['ads/0/3', ['300', '300 ₽'], ['30', '3000']],
-    ['ads/1/2', ['посадочная страница', 'Лендинг', 'целевая страница', 'Landing page'], ['главная страница', 'сайт']],
-    ['ads/3/0', ['utm_source', 'UTM_SOURCE'], ['utm_medium', 'source', 'utm_campaign']],
-    ['ads/4/0', ['5'], ['4', '0.2', '500']],
-    ['ads/4/3', ['2.5', '2,5', ' 2,5 '], ['2', '25', '0.4', '250']],
-    ['ads/5/1', ['60'], ['6', '600']],
-    ['ads/6/3', ['3000', '3 000', '3 000 ₽', '3000 ₽'], ['4 000', '12 000', '3']],
-    ['ads/7/0', ['2000', '2 000', '2 000 ₽'], ['200', '0.5']],
-    ['ads/7/4', ['3'], ['0.33', '1/3', '6000']],
-    ['ads/8/3', ['1000', '1 000'], ['100', '10000']],
-    ['ads/9/1', ['250000', '250 000'], ['250', '2 500 000']],
-    ['ads/9/4', ['3000', '3 000'], ['300', '30 000']],
-    ['ads/10/1', ['60000', '60 000'], ['6000', '600 000']],
-    ['ads/11/1', ['1000000', '1 000 000'], ['1 025 000', '200 000', '1 000 200']],
-  ])('%s takes what a learner who knows types, and nothing else', (ref, right, wrong) => {
-    const ex = task<InputTask>(ref);
-    for (const typed of right) expect(accepts(ex, typed), typed).toBe(true);
-    for (const typed of wrong) expect(accepts(ex, typed), typed).toBe(false);
-  });
 
   it('gives placeholders to the percent task, the two ROAS tasks and every input of unit 3 only', () => {
     const hinted = [...taskIndex].filter(([ref, ex]) => ref.startsWith('ads/') && ex.type === 'input' && ex.placeholder).map(([ref]) => ref);
@@ -235,9 +215,9 @@ describe('target third unit', () => {
   });
 
   it.each([
-    [8, 2, ['choice', 'tf (true)', 'order (3)', 'choice', 'multi (3 of 4)', 'input (1) + hint']],
+    [8, 2, ['choice', 'tf (true)', 'order (3)', 'choice', 'multi (3 of 4)', 'input (2) + hint']],
     [9, 5, ['order (3)', 'match (3)', 'tf (false)', 'choice', 'gap (sentence)', 'choice']],
-    [10, 3, ['choice', 'tf (true)', 'order (3)', 'match (4)', 'choice', 'input (5) + hint']],
+    [10, 3, ['choice', 'tf (true)', 'order (3)', 'match (4)', 'choice', 'input (9) + hint']],
     [11, 2, ['choice', 'tf (true)', 'order (3)', 'multi (3 of 4)', 'choice', 'gap (sentence)']],
   ])('target/%i: a %i-line text example and its tasks in stored order', (n, lines, forms) => {
     const lesson = targetLessons[n - 8];
@@ -274,20 +254,12 @@ describe('target third unit', () => {
     expect(checkAnswer(task('target/11/3'), picked)).toBe(right);
   });
 
-  it.each([
-    ['target/8/5', ['60', ' 60 '], ['6', '600', '1560']],
-    ['target/10/5', ['1–3', '1-3', '1', '3', 'три', 'Три'], ['2', '5', '3-5', 'один']],
-  ])('%s takes what a learner who knows types, and nothing else', (ref, right, wrong) => {
-    const ex = task<InputTask>(ref);
-    for (const typed of right) expect(accepts(ex, typed), typed).toBe(true);
-    for (const typed of wrong) expect(accepts(ex, typed), typed).toBe(false);
-  });
 
   it('computes its one figure as a whole number from visitors and the return rate', () => {
     const ex = task<InputTask>('target/8/5');
     expect(ex.prompt).toContain('1 500');
     expect(ex.prompt).toContain('4 %');
-    expect(ex.answers).toEqual([String((1500 * 4) / 100)]);
+    expect(ex.answers[0]).toBe(String((1500 * 4) / 100));
     for (const { computed, stated } of targetLessons.flatMap(shownTexts).flatMap(equationsIn)) expect(computed).toBe(stated);
   });
 
@@ -330,3 +302,22 @@ describe('advice that keeps ads approvable', () => {
     expect(adsLessons.flatMap((l) => [...l.theory, l.example ?? '']).join('\n')).not.toMatch(/гарант/i);
   });
 });
+
+describeTypedAnswers(adsCourse, [
+  ['ads/0/0', ['2', '2%', '2 %', '2 процента', ' 2.', ' 2 % '], ['0.02', '20', '0,2', '2.5']],
+  ['ads/0/2', ['30', '30 ₽', '30₽', '30 р', '30 руб', '30 рублей', ' 30.'], ['40', '3', '1200', '300']],
+  ['ads/0/3', ['300', '300 ₽', '300₽', '300 р', '300 руб', '300 рублей', ' 300.'], ['30', '4800', '300%', '3000']],
+  ['ads/1/2', ['посадочная страница', 'лендинг', 'целевая страница', 'landing page', 'лэндинг', 'landing', ' посадочная страница.', 'ПОСАДОЧНАЯ СТРАНИЦА', 'Landing page', 'Лендинг'], ['главная страница', 'сайт']],
+  ['ads/3/0', ['utm_source', ' utm_source.', 'UTM_SOURCE'], ['utm_medium', 'source', 'utm_campaign']],
+  ['ads/4/0', ['5', '5 раз', 'в 5 раз', 'пять', ' 5.'], ['5%', '5 %', '500', '0.2', '4']],
+  ['ads/4/3', ['2.5', '2,5', '2,5 раза', 'в 2,5 раза', ' 2.5.', ' 2,5 '], ['2.5%', '2,5 %', '250', '0.4', '2', '25']],
+  ['ads/5/1', ['60', '60 заявок', 'шестьдесят', ' 60.'], ['600', '6', '60%']],
+  ['ads/6/3', ['3 000', '3 000 ₽', '3 000₽', '3 000 р', '3 000 руб', '3 000 рублей', ' 3 000.', '3000', '3000 ₽'], ['12 000', '4', '4 000', '3 000%', '3']],
+  ['ads/7/0', ['2 000', '2 000 ₽', '2 000₽', '2 000 р', '2 000 руб', '2 000 рублей', ' 2 000.', '2000'], ['200', '20 000', '0.5']],
+  ['ads/7/4', ['3', '3:1', '3 к 1', ' 3.'], ['1:3', '0.33', '6000', '3%', '1/3']],
+  ['ads/8/3', ['1000', '1 000', '1 000 кликов', ' 1000.'], ['100', '10000']],
+  ['ads/9/1', ['250000', '250 000', '250 000 сум', '250 000 сумов', ' 250000.'], ['250', '25 000', '4000', '2 500 000']],
+  ['ads/9/4', ['3000', '3 000', '3 000 сум', '3 000 сумов', ' 3000.'], ['300', '400', '30 000']],
+  ['ads/10/1', ['60000', '60 000', '60 000 сум', '60 000 сумов', ' 60000.'], ['6000', '600 000']],
+  ['ads/11/1', ['1000000', '1 000 000', '1 000 000 сум', '1 000 000 сумов', '1 млн', '1 млн сум', ' 1000000.'], ['200 000', '1 000 025', '1 млрд', '1 000 200', '1 025 000']],
+]);

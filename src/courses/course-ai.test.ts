@@ -5,6 +5,8 @@ import { exerciseList } from '../engine/loaders';
 import ai, { aiThirdUnit } from './course-ai';
 import { courseIndex, equationsOf, expectThreeUnits, termLessons } from './content-check';
 import { taskForm } from './task-form';
+import { describeTypedAnswers } from './answer-check';
+import aiCourse from './course-ai';
 
 const { lessons, tasks, task, refsWhere } = courseIndex(ai);
 
@@ -15,12 +17,12 @@ describe('ai course form', () => {
   });
 
   it.each([
-    [0, 1, ['choice', 'choice', 'input (3)', 'tf (true)', 'match (4)']],
-    [1, 1, ['choice', 'order (4)', 'input (2)', 'tf (true)', 'gap (sentence)']],
+    [0, 1, ['choice', 'choice', 'input (5)', 'tf (true)', 'match (4)']],
+    [1, 1, ['choice', 'order (4)', 'input (3)', 'tf (true)', 'gap (sentence)']],
     [2, 1, ['order (4)', 'choice', 'choice', 'tf (false)', 'match (4)']],
-    [3, 1, ['choice', 'choice', 'input (2)', 'tf (false)', 'choice']],
+    [3, 1, ['choice', 'choice', 'input (4)', 'tf (false)', 'choice']],
     [4, 1, ['order (4)', 'choice', 'choice', 'tf (true)', 'match (4)']],
-    [5, 1, ['choice', 'choice', 'order (4)', 'tf (false)', 'input (3) + hint']],
+    [5, 1, ['choice', 'choice', 'order (4)', 'tf (false)', 'input (4) + hint']],
     [6, 1, ['order (4)', 'choice', 'tf (false)', 'match (4)', 'choice']],
     [7, 1, ['choice', 'tf (true)', 'gap (sentence)', 'match (4)', 'choice']],
     [8, 3, ['choice', 'order (4)', 'tf (true)', 'gap (sentence)', 'multi (3 of 4)', 'match (4)']],
@@ -107,20 +109,10 @@ describe('ai course form', () => {
 });
 
 describe('ai answers', () => {
-  it.each([
-    ['ai/0/2', ['галлюцинация', 'Галлюцинации', 'hallucination', 'Hallucination.'], ['ошибка', 'галлюцинировать', 'ложь']],
-    ['ai/1/2', ['промпт', 'Промпт', 'prompt', 'PROMPT'], ['запрос', 'команда', 'промт']],
-    ['ai/3/2', ['анонимизация', 'обезличивание', 'Обезличивание '], ['шифрование', 'удаление', 'анонимность']],
-    ['ai/5/4', ['75', '75%', '75 %', ' 75 '], ['0,75', '0.75', '15', '7,5', '25']],
-  ])('%s takes what a learner who knows types, and nothing else', (ref, right, wrong) => {
-    const ex = task<InputTask>(ref);
-    for (const answer of right) expect(checkAnswer(ex, answer), answer).toBe(true);
-    for (const answer of wrong) expect(checkAnswer(ex, answer), answer).toBe(false);
-  });
 
   it('lists the Russian term first in the typed answers of lessons 0 and 1', () => {
-    expect(task<InputTask>('ai/0/2').answers).toEqual(['галлюцинация', 'галлюцинации', 'hallucination']);
-    expect(task<InputTask>('ai/1/2').answers).toEqual(['промпт', 'prompt']);
+    expect(task<InputTask>('ai/0/2').answers.slice(0, 3)).toEqual(['галлюцинация', 'галлюцинации', 'hallucination']);
+    expect(task<InputTask>('ai/1/2').answers.slice(0, 2)).toEqual(['промпт', 'prompt']);
   });
 
   it('computes the accuracy of 15 right answers in 20, and its explanation works the share', () => {
@@ -128,7 +120,7 @@ describe('ai answers', () => {
     expect(String((15 / 20) * 100)).toBe(accuracy.answers[0]);
     expect(accuracy.prompt).toMatch(/20\D+15/);
     expect(accuracy.explanation).toContain('15 / 20 = 0,75');
-    expect(accuracy.answers).toEqual(['75', '75%', '75 %']);
+    expect(accuracy.answers.slice(0, 3)).toEqual(['75', '75%', '75 %']);
   });
 
   it('writes out the share of the accuracy calculation correctly', () => {
@@ -144,3 +136,10 @@ describe('ai answers', () => {
     expect(checkAnswer(multi, [0, 1, 2, 3])).toBe(false);
   });
 });
+
+describeTypedAnswers(aiCourse, [
+  ['ai/0/2', ['галлюцинация', 'галлюцинации', 'hallucination', 'галлюцинацией', 'hallucinations', ' галлюцинация.', 'ГАЛЛЮЦИНАЦИЯ', 'Hallucination.', 'Галлюцинации'], ['ошибка', 'фейк', 'галлюцинировать', 'ложь']],
+  ['ai/1/2', ['промпт', 'prompt', 'промт', ' промпт.', 'ПРОМПТ', 'PROMPT', 'Промпт'], ['модель', 'токен', 'запрос', 'команда']],
+  ['ai/3/2', ['анонимизация', 'обезличивание', 'анонимизацией', 'обезличиванием', ' анонимизация.', 'АНОНИМИЗАЦИЯ', 'Обезличивание '], ['шифрование', 'удаление', 'анонимность']],
+  ['ai/5/4', ['75', '75%', '75 %', '75 процентов', ' 75.', ' 75 '], ['15', '0.75', '25', '0,75', '7,5']],
+]);

@@ -1,6 +1,6 @@
 import initSqlJs, { type Database } from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { checkAnswer, isQuickExercise } from '../engine/answers';
+import { isQuickExercise } from '../engine/answers';
 import type { BuildTask, ChoiceTask, GapTask, InputTask, MatchTask, MultiTask, SortTask } from '../engine/course';
 import { exerciseList } from '../engine/loaders';
 import { hasTool, runPython } from './code-check';
@@ -8,6 +8,7 @@ import { analyticsThirdUnit } from './course-ai';
 import analytics from './course-analytics';
 import { courseIndex, equationsOf, expectThreeUnits, termLessons } from './content-check';
 import { taskForm } from './task-form';
+import { describeTypedAnswers } from './answer-check';
 
 const { lessons, tasks, task, refsWhere, example } = courseIndex(analytics);
 const filled = (ex: GapTask, option = ex.answer) => ex.text.replace('___', ex.options[option]);
@@ -20,17 +21,17 @@ describe('analytics course form', () => {
   });
 
   it.each([
-    [0, 1, 'text', ['choice', 'choice', 'input (2)', 'tf (true)', 'match (4)']],
-    [1, 1, 'text', ['input (1)', 'choice', 'input (1)', 'input (1)', 'tf (false)']],
+    [0, 1, 'text', ['choice', 'choice', 'input (3)', 'tf (true)', 'match (4)']],
+    [1, 1, 'text', ['input (2)', 'choice', 'input (2)', 'input (2)', 'tf (false)']],
     [2, 3, 'sql', ['input (1)', 'choice', 'input (1)', 'choice + snippet', 'gap (code)']],
     [3, 3, 'sql', ['choice', 'input (1)', 'choice', 'tf (false)', 'match (4)']],
-    [4, 1, 'text', ['choice', 'choice', 'input (1)', 'match (4)', 'tf (false)']],
-    [5, 1, 'text', ['choice', 'choice', 'input (4)', 'tf (true)', 'choice']],
+    [4, 1, 'text', ['choice', 'choice', 'input (4)', 'match (4)', 'tf (false)']],
+    [5, 1, 'text', ['choice', 'choice', 'input (5)', 'tf (true)', 'choice']],
     [6, 3, 'sql', ['choice', 'choice', 'gap (code)', 'match (4)', 'tf (true)']],
-    [7, 1, 'text', ['choice', 'input (3) + hint', 'tf (true)', 'order (4)', 'choice']],
-    [8, 3, 'text', ['choice', 'input (4) + hint', 'tf (false)', 'gap (sentence)', 'choice', 'order (4)']],
-    [9, 2, 'text', ['input (2) + hint', 'input (4) + hint', 'order (4)', 'choice', 'tf (true)', 'multi (3 of 4)']],
-    [10, 4, 'text', ['match (4)', 'input (2) + hint', 'tf (true)', 'choice', 'choice', 'sort (2 x 4)']],
+    [7, 1, 'text', ['choice', 'input (4) + hint', 'tf (true)', 'order (4)', 'choice']],
+    [8, 3, 'text', ['choice', 'input (5) + hint', 'tf (false)', 'gap (sentence)', 'choice', 'order (4)']],
+    [9, 2, 'text', ['input (4) + hint', 'input (6) + hint', 'order (4)', 'choice', 'tf (true)', 'multi (3 of 4)']],
+    [10, 4, 'text', ['match (4)', 'input (4) + hint', 'tf (true)', 'choice', 'choice', 'sort (2 x 4)']],
     [11, 6, 'python', ['choice', 'gap (code)', 'match (4)', 'tf (true)', 'build (code, 4+2)', 'choice']],
   ])('analytics/%i: a %i-line %s example and its tasks in stored order', (n, lines, lang, forms) => {
     const { lesson } = lessons[n];
@@ -207,32 +208,12 @@ describe('analytics figures', () => {
 });
 
 describe('analytics typed answers', () => {
-  it.each([
-    ['analytics/0/2', ['метрика', 'Метрика', 'metric', 'Metric'], ['метрики', 'число', 'kpi']],
-    ['analytics/1/0', ['3', ' 3 '], ['22', '4', '100']],
-    ['analytics/1/2', ['4'], ['12', '6', '3']],
-    ['analytics/1/3', ['5', ' 5 '], ['4', '6', '10']],
-    ['analytics/2/0', ['select', 'SELECT', 'Select'], ['from', 'where', 'choose']],
-    ['analytics/2/2', ['from', 'FROM'], ['select', 'table', 'into']],
-    ['analytics/3/1', ['group by', 'GROUP BY', 'Group  By'], ['order by', 'having', 'group']],
-    ['analytics/4/2', ['0'], ['1', '10', '-1']],
-    ['analytics/5/2', ['жара', 'Жаркая погода', 'погода', 'лето'], ['мороженое', 'крем', 'реклама']],
-    ['analytics/7/1', ['25', '25%', '25 %'], ['0,25', '0.25', '4', '75']],
-    ['analytics/8/1', ['6,5', '6.5', '6,5%', '6.5 %'], ['65', '0,065', '6', '5', '1,5']],
-    ['analytics/9/0', ['75', '75%'], ['0,75', '25', '300']],
-    ['analytics/9/1', ['0,9', '0.9', '0,9%', '0.9 %'], ['9', '0,09', '90', '0,009']],
-    ['analytics/10/1', ['20', '20%'], ['0,2', '5', '2']],
-  ])('%s takes what a learner who knows types, and nothing else', (ref, right, wrong) => {
-    const ex = task<InputTask>(ref);
-    for (const answer of right) expect(checkAnswer(ex, answer), answer).toBe(true);
-    for (const answer of wrong) expect(checkAnswer(ex, answer), answer).toBe(false);
-  });
 
   it('lists decimals with a point and a comma, percentages with a sign, the bare number first', () => {
-    expect(task<InputTask>('analytics/8/1').answers).toEqual(['6.5', '6,5', '6.5%', '6,5%']);
-    expect(task<InputTask>('analytics/9/1').answers).toEqual(['0.9', '0,9', '0.9%', '0,9%']);
-    expect(task<InputTask>('analytics/7/1').answers).toEqual(['25', '25%', '25 %']);
-    expect(task<InputTask>('analytics/0/2').answers).toEqual(['метрика', 'metric']);
+    expect(task<InputTask>('analytics/8/1').answers.slice(0, 4)).toEqual(['6.5', '6,5', '6.5%', '6,5%']);
+    expect(task<InputTask>('analytics/9/1').answers.slice(0, 4)).toEqual(['0.9', '0,9', '0.9%', '0,9%']);
+    expect(task<InputTask>('analytics/7/1').answers.slice(0, 3)).toEqual(['25', '25%', '25 %']);
+    expect(task<InputTask>('analytics/0/2').answers.slice(0, 2)).toEqual(['метрика', 'metric']);
   });
 });
 
@@ -320,7 +301,8 @@ const csv = ['course,student,score', ...scores.map((row) => row.join(','))].join
 const writeCsv = `with open("lessons.csv", "w", encoding="utf-8") as f:\n    f.write(${JSON.stringify(csv)} + "\\n")\n`;
 const pandas = hasTool('python3') && runPython('import pandas').status === 0;
 
-describe.skipIf(!pandas)(`analytics pandas runs as the lesson says${pandas ? '' : ' (skipped: python3 with pandas not found)'}`, () => {
+// Each check starts Python and imports pandas, which takes seconds on a loaded machine.
+describe.skipIf(!pandas)(`analytics pandas runs as the lesson says${pandas ? '' : ' (skipped: python3 with pandas not found)'}`, { timeout: 60_000 }, () => {
   const run = (code: string) => {
     const result = runPython(writeCsv + code);
     expect(result.stderr).toBe('');
@@ -375,3 +357,20 @@ describe.skipIf(!pandas)(`analytics pandas runs as the lesson says${pandas ? '' 
     expect(run('import pandas as pd\ndf = pd.read_csv("lessons.csv")\nprint(len(df.head()), df.head().iloc[0]["score"])')).toBe('5 90');
   });
 });
+
+describeTypedAnswers(analytics, [
+  ['analytics/0/2', ['метрика', 'metric', 'метрикой', ' метрика.', 'МЕТРИКА', 'Metric', 'Метрика'], ['цифра', 'данные', 'kpi', 'метрики', 'число']],
+  ['analytics/1/0', ['3', 'три', ' 3.', ' 3 '], ['22', '1', '100', '4']],
+  ['analytics/1/2', ['4', 'четыре', ' 4.'], ['12', '2', '3', '6']],
+  ['analytics/1/3', ['5', 'пять', ' 5.', ' 5 '], ['4', '6', '20', '10']],
+  ['analytics/2/0', ['select', ' select.', 'SELECT', 'Select'], ['from', 'where', 'choose']],
+  ['analytics/2/2', ['from', ' from.', 'FROM'], ['select', 'table', 'into']],
+  ['analytics/3/1', ['group by', ' group by.', 'GROUP BY', 'Group  By'], ['order by', 'group', 'having']],
+  ['analytics/4/2', ['0', 'ноль', 'с нуля', 'с 0', ' 0.'], ['1', '10', '-1']],
+  ['analytics/5/2', ['жара', 'жаркая погода', 'погода', 'лето', 'жаркое лето', ' жара.', 'ЖАРА', 'Жаркая погода'], ['мороженое', 'крем', 'реклама']],
+  ['analytics/7/1', ['25', '25%', '25 %', '25 процентов', ' 25.'], ['100', '0.25', '75', '0,25', '4']],
+  ['analytics/8/1', ['6.5', '6,5', '6.5%', '6,5%', '6,5 процента', ' 6.5.', '6.5 %'], ['65', '0.065', '6', '0,065', '1,5', '5']],
+  ['analytics/9/0', ['75', '75%', '75 %', '75 процентов', ' 75.'], ['25', '900', '0,75', '300']],
+  ['analytics/9/1', ['0.9', '0,9', '0.9%', '0,9%', '0,9 %', '0,9 процента', ' 0.9.', '0.9 %'], ['9', '90', '0.09', '0,009', '0,09']],
+  ['analytics/10/1', ['20', '20%', '20 %', '20 процентов', ' 20.'], ['5', '0.2', '0,2', '2']],
+]);

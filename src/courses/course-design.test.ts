@@ -7,6 +7,7 @@ import design from './course-design';
 import { courseIndex, expectThreeUnits, termLessons } from './content-check';
 import { stemCount } from './text-check';
 import { taskForm } from './task-form';
+import { describeTypedAnswers } from './answer-check';
 
 const { lessons, tasks, task, refsWhere, example } = courseIndex(design);
 
@@ -32,15 +33,15 @@ describe('design course form', () => {
   it.each([
     [0, 1, ['choice', 'choice', 'order (4)', 'tf (false)', 'match (4)']],
     [1, 1, ['choice', 'choice', 'order (4)', 'tf (false)', 'choice']],
-    [2, 1, ['choice', 'choice', 'input (3)', 'tf (false)', 'choice']],
+    [2, 1, ['choice', 'choice', 'input (6)', 'tf (false)', 'choice']],
     [3, 1, ['choice', 'choice', 'order (4)', 'match (4)', 'tf (true)']],
-    [4, 2, ['choice', 'input (1)', 'choice', 'input (2) + hint', 'tf (true)']],
+    [4, 2, ['choice', 'input (1)', 'choice', 'input (4) + hint', 'tf (true)']],
     [5, 1, ['choice', 'choice', 'order (4)', 'tf (false)', 'choice']],
-    [6, 1, ['choice', 'tf (true)', 'choice', 'match (4)', 'input (1)']],
+    [6, 1, ['choice', 'tf (true)', 'choice', 'match (4)', 'input (2)']],
     [7, 1, ['choice', 'match (4)', 'tf (false)', 'choice', 'order (4)']],
-    [8, 2, ['choice', 'tf (false)', 'gap (sentence)', 'multi (3 of 4)', 'order (4)', 'input (4) + hint']],
+    [8, 2, ['choice', 'tf (false)', 'gap (sentence)', 'multi (3 of 4)', 'order (4)', 'input (7) + hint']],
     [9, 5, ['choice', 'match (4)', 'tf (true)', 'order (4)', 'choice', 'choice']],
-    [10, 3, ['input (1) + hint', 'tf (false)', 'match (4)', 'choice', 'multi (3 of 4)', 'choice']],
+    [10, 3, ['input (2) + hint', 'tf (false)', 'match (4)', 'choice', 'multi (3 of 4)', 'choice']],
     [11, 5, ['choice', 'multi (4 of 4)', 'tf (false)', 'build (code, 2+2)', 'order (4)', 'match (4)']],
   ])('design/%i: a %i-line text example and its tasks in stored order', (n, lines, forms) => {
     const { lesson } = lessons[n];
@@ -119,7 +120,7 @@ describe('design course form', () => {
       a11y: [4],
       wcag: [4, 10],
       prototype: [9],
-      usability: [5],
+      usability: [5, 8],
       token: [7, 11],
       jtbd: [],
       wireframe: [9],
@@ -135,7 +136,7 @@ describe('design figures and code', () => {
     expect(task<ChoiceTask>('design/4/2').options[0]).toBe('4,5:1');
     expect(task<ChoiceTask>('design/10/5').options[0]).toBe('3:1');
     expect(task<InputTask>('design/4/3').answers[0]).toBe('3:1');
-    expect(task<InputTask>('design/10/0').answers).toEqual(['1']);
+    expect(task<InputTask>('design/10/0').answers[0]).toBe('1');
     expect(task<InputTask>('design/4/3').placeholder).toMatch(/:1$/);
   });
 
@@ -151,7 +152,7 @@ describe('design figures and code', () => {
   it('steps the spacing scale by 8 and takes the next step as the typed answer', () => {
     const scale = (example(6).match(/\d+(?= ·| px;)/g) ?? []).map(Number);
     expect(scale).toEqual([4, 8, 16, 24]);
-    expect(task<InputTask>('design/6/4').answers).toEqual([String(scale.at(-1)! + 8)]);
+    expect(task<InputTask>('design/6/4').answers[0]).toBe(String(scale.at(-1)! + 8));
     expect(lessons[6].lesson.theory.join(' ')).toMatch(/48 × 48 dp[^.]*Material Design[^.]*44 × 44 pt[^.]*iOS/);
   });
 
@@ -198,18 +199,6 @@ describe('design figures and code', () => {
 });
 
 describe('design answers', () => {
-  it.each([
-    ['design/2/2', ['интерлиньяж', 'Межстрочный интервал', 'line-height', 'LINE-HEIGHT'], ['кегль', 'отступ', 'letter-spacing']],
-    ['design/4/1', ['alt', 'ALT'], ['title', 'src', 'label']],
-    ['design/4/3', ['3:1', '3', ' 3:1 '], ['4,5:1', '4.5:1', '7:1', '1:3', '4,5']],
-    ['design/6/4', ['32', ' 32 '], ['30', '40', '24']],
-    ['design/8/5', ['5', 'пять', 'Пять', '5-7', '5–7'], ['10', '1', 'семь', '5—7']],
-    ['design/10/0', ['1'], ['4,5', '4.5', '3']],
-  ])('%s takes what a learner who knows types, and nothing else', (ref, right, wrong) => {
-    const ex = task<InputTask>(ref);
-    for (const answer of right) expect(checkAnswer(ex, answer), answer).toBe(true);
-    for (const answer of wrong) expect(checkAnswer(ex, answer), answer).toBe(false);
-  });
 
   it('takes the handoff multi only with all four states', () => {
     const multi = task<MultiTask>('design/11/1');
@@ -224,3 +213,12 @@ describe('design answers', () => {
     expect(checkAnswer(build, [build.distractors[0], build.tokens[1]])).toBe(false);
   });
 });
+
+describeTypedAnswers(design, [
+  ['design/2/2', ['интерлиньяж', 'межстрочный интервал', 'line-height', 'leading', 'межстрочное расстояние', 'line height', ' интерлиньяж.', 'ИНТЕРЛИНЬЯЖ', 'LINE-HEIGHT', 'Межстрочный интервал'], ['кернинг', 'трекинг', 'отступ', 'letter-spacing', 'кегль']],
+  ['design/4/1', ['alt', ' alt.', 'ALT'], ['title', 'src', 'label']],
+  ['design/4/3', ['3:1', '3', '3 : 1', '3 к 1', ' 3:1.', ' 3:1 '], ['4.5:1', '4,5', '1:3', '4,5:1', '7:1']],
+  ['design/6/4', ['32', 'тридцать два', ' 32.', ' 32 '], ['30', '40', '48', '24']],
+  ['design/8/5', ['5', 'пять', '5-7', '5–7', '5 - 7', '5—7', 'пять-семь', ' 5.', 'Пять'], ['1', '20', '10', 'семь']],
+  ['design/10/0', ['1', 'один', ' 1.'], ['4.5', '3', '4,5']],
+]);

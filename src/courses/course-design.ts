@@ -123,7 +123,7 @@ const interfaceBasics: CourseUnit = {
         {
           type: 'input',
           prompt: 'Как называют расстояние между строками текста?',
-          answers: ['интерлиньяж', 'межстрочный интервал', 'line-height'],
+          answers: ['интерлиньяж', 'межстрочный интервал', 'line-height', 'leading', 'межстрочное расстояние', 'line height'],
           explanation: 'Интерлиньяж, или межстрочный интервал; в CSS его задаёт свойство line-height.',
         },
         {
@@ -228,7 +228,7 @@ const accessibilityAndSystems: CourseUnit = {
         {
           type: 'input',
           prompt: 'Какой минимальный контраст WCAG AA требует для крупного текста?',
-          answers: ['3:1', '3'],
+          answers: ['3:1', '3', '3 : 1', '3 к 1'],
           explanation: 'Крупный текст читается легче, поэтому ему хватает контраста 3:1.',
           placeholder: 'В формате N:1',
         },
@@ -327,7 +327,7 @@ const accessibilityAndSystems: CourseUnit = {
         {
           type: 'input',
           prompt: 'Шкала отступов: 8, 16, 24… Какое число идёт дальше?',
-          answers: ['32'],
+          answers: ['32', 'тридцать два'],
           explanation: 'Шаг шкалы — 8 пикселей: 24 + 8 = 32.',
         },
       ],

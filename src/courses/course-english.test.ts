@@ -4,6 +4,8 @@ import type { BuildTask, Exercise, InputTask, ListenTask } from '../engine/cours
 import { exerciseList, lessonList } from '../engine/loaders';
 import english, { sayEnglish } from './course-english';
 import { taskForm } from './task-form';
+import { describeTypedAnswers } from './answer-check';
+import englishCourse from './course-english';
 
 const lessons = lessonList(english);
 const all = exerciseList(english);
@@ -15,14 +17,14 @@ const words = (phrase: string) => phrase.split(' ');
 
 describe('english course form', () => {
   it.each([
-    [0, 3, ['match (4)', 'listen (4)', 'build (spoken, 4+3)', 'choice', 'listen (4)', 'input (4) + hint']],
+    [0, 3, ['match (4)', 'listen (4)', 'build (spoken, 4+3)', 'choice', 'listen (4)', 'input (7) + hint']],
     [1, 3, ['match (4)', 'listen (4)', 'input (1) + hint', 'listen (4)', 'tf (false)', 'gap (sentence)']],
     [2, 3, ['match (4)', 'listen (4)', 'build (spoken, 3+2)', 'choice', 'input (1) + hint', 'sort (2 x 4)']],
     [3, 3, ['match (3)', 'gap (sentence)', 'build (spoken, 4+2)', 'listen (4)', 'tf (true)', 'choice']],
-    [4, 5, ['match (4)', 'listen (4)', 'choice', 'input (1) + hint', 'tf (true)', 'listen (4)']],
-    [5, 3, ['match (4)', 'build (spoken, 3+2)', 'listen (4)', 'choice', 'gap (sentence)', 'input (1) + hint']],
+    [4, 5, ['match (4)', 'listen (4)', 'choice', 'input (2) + hint', 'tf (true)', 'listen (4)']],
+    [5, 3, ['match (4)', 'build (spoken, 3+2)', 'listen (4)', 'choice', 'gap (sentence)', 'input (2) + hint']],
     [6, 4, ['match (4)', 'listen (4)', 'gap (sentence)', 'tf (false)', 'build (spoken, 5+2)', 'listen (4)']],
-    [7, 4, ['choice', 'build (spoken, 4+2)', 'listen (4)', 'match (4)', 'listen (4)', 'input (4) + hint']],
+    [7, 4, ['choice', 'build (spoken, 4+2)', 'listen (4)', 'match (4)', 'listen (4)', 'input (7) + hint']],
   ])('english/%i: a %i-line text example and its tasks in stored order', (n, lines, forms) => {
     const { lesson } = lessons[n];
     expect(lesson.exampleLang).toBe('text');
@@ -170,25 +172,22 @@ describe('english spoken builds', () => {
 });
 
 describe('english typed answers', () => {
-  it.each([
-    ['english/0/5', ['goodbye', 'Goodbye!', 'BYE', ' bye! '], ['good', 'hello', 'by']],
-    ['english/1/2', ['twenty', 'Twenty'], ['twelve', 'twelfty', '20']],
-    ['english/2/4', ['blue', 'Blue.'], ['black', 'blu']],
-    ['english/4/3', ['file', 'File'], ['folder', 'files']],
-    ['english/5/5', ['delete', 'Delete!'], ['close', 'del']],
-    ['english/7/5', ['thank you', 'Thank you!', 'thanks', 'THANKS!', 'thank  you'], ['thank', 'you are welcome', 'thx']],
-  ])('%s takes the English answer in any case, with or without the mark, and nothing else', (ref, right, wrong) => {
-    const ex = task<InputTask>(ref);
-    for (const answer of right) expect(checkAnswer(ex, answer), answer).toBe(true);
-    for (const answer of wrong) expect(checkAnswer(ex, answer), answer).toBe(false);
-  });
 
   it('stores every accepted answer in lower case, with a hint that the answer is English', () => {
     for (const { ex } of ofType('input')) {
       for (const answer of ex.answers) expect(answer).toBe(answer.toLowerCase());
       expect(ex.placeholder).toMatch(/по-английски/);
     }
-    expect(task<InputTask>('english/0/5').answers).toEqual(['goodbye', 'goodbye!', 'bye', 'bye!']);
-    expect(task<InputTask>('english/7/5').answers).toEqual(['thank you', 'thank you!', 'thanks', 'thanks!']);
+    expect(task<InputTask>('english/0/5').answers.slice(0, 4)).toEqual(['goodbye', 'goodbye!', 'bye', 'bye!']);
+    expect(task<InputTask>('english/7/5').answers.slice(0, 4)).toEqual(['thank you', 'thank you!', 'thanks', 'thanks!']);
   });
 });
+
+describeTypedAnswers(englishCourse, [
+  ['english/0/5', ['goodbye', 'goodbye!', 'bye', 'bye!', 'good-bye', 'good bye', 'bye-bye', ' goodbye.', 'GOODBYE', ' bye! ', 'BYE', 'Goodbye!'], ['hello', 'hi', 'by', 'good']],
+  ['english/1/2', ['twenty', ' twenty.', 'TWENTY', 'Twenty'], ['twelve', 'twenty one', 'twelf', '20', 'twelfty']],
+  ['english/2/4', ['blue', ' blue.', 'BLUE', 'Blue.'], ['red', 'green', 'black', 'blu']],
+  ['english/4/3', ['file', 'a file', ' file.', 'FILE', 'File'], ['folder', 'files']],
+  ['english/5/5', ['delete', 'remove', ' delete.', 'DELETE', 'Delete!'], ['save', 'undo', 'close', 'del']],
+  ['english/7/5', ['thank you', 'thank you!', 'thanks', 'thanks!', 'thank you very much', 'thanks a lot', 'thank you so much', ' thank you.', 'THANK YOU', 'THANKS!', 'Thank you!', 'thank  you'], ['please', 'sorry', 'thank', 'thx', 'you are welcome']],
+]);

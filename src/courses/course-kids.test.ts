@@ -7,6 +7,7 @@ import kids from './course-kids';
 import { termLessons } from './content-check';
 import { taskForm } from './task-form';
 import { taskTexts } from './text-check';
+import { describeTypedAnswers } from './answer-check';
 
 const lessons = lessonList(kids);
 const all = exerciseList(kids);
@@ -18,10 +19,10 @@ describe('kids course form', () => {
   it.each([
     [0, 3, ['sort (2 x 4)', 'choice', 'order (3)', 'tf (true)', 'choice', 'match (4)']],
     [1, 5, ['choice', 'order (4)', 'tf (false)', 'order (3)', 'multi (3 of 4)', 'choice']],
-    [2, 7, ['choice', 'input (2) + hint', 'match (4)', 'tf (true)', 'input (2) + hint', 'choice']],
-    [3, 5, ['choice', 'input (3) + hint', 'tf (true)', 'match (4)', 'choice', 'gap (sentence)']],
-    [4, 6, ['choice', 'input (2) + hint', 'build (code, 3+1)', 'tf (false)', 'build (code, 3+2)', 'choice']],
-    [5, 4, ['choice', 'input (2) + hint', 'gap (code)', 'tf (true)', 'input (2) + hint', 'choice']],
+    [2, 7, ['choice', 'input (4) + hint', 'match (4)', 'tf (true)', 'input (2) + hint', 'choice']],
+    [3, 5, ['choice', 'input (4) + hint', 'tf (true)', 'match (4)', 'choice', 'gap (sentence)']],
+    [4, 6, ['choice', 'input (4) + hint', 'build (code, 3+1)', 'tf (false)', 'build (code, 3+2)', 'choice']],
+    [5, 4, ['choice', 'input (4) + hint', 'gap (code)', 'tf (true)', 'input (4) + hint', 'choice']],
     [6, 4, ['choice', 'tf (true)', 'choice', 'gap (sentence)', 'match (4)', 'build (code, 3+2)']],
     [7, 5, ['choice', 'tf (false)', 'order (4)', 'choice', 'gap (sentence)', 'multi (3 of 4)']],
   ])('kids/%i: a %i-line text example and its tasks in stored order', (n, lines, forms) => {
@@ -95,7 +96,7 @@ describe('kids typed answers', () => {
     expect(numeric.map(({ ref }) => ref)).toEqual(['kids/2/1', 'kids/2/4', 'kids/4/1', 'kids/5/1', 'kids/5/4']);
     for (const { ref, ex } of numeric) {
       const input = ex as InputTask;
-      expect(input.answers, ref).toEqual([input.answers[0], numberWords[input.answers[0]]]);
+      expect(input.answers.slice(0, 2), ref).toEqual([input.answers[0], numberWords[input.answers[0]]]);
       expect(input.placeholder, ref).toBe('число');
       expect(answerText(input)).toBe(input.answers[0]);
     }
@@ -116,7 +117,7 @@ describe('kids typed answers', () => {
 
   it('asks for the missing colour letter with a letter hint and shows it in capitals', () => {
     const ex = task<InputTask>('kids/3/1');
-    expect(ex.answers).toEqual(['B', 'b', 'RGB']);
+    expect(ex.answers.slice(0, 3)).toEqual(['B', 'b', 'RGB']);
     expect(ex.placeholder).toBe('буква');
     expect(answerText(ex)).toBe('B');
   });
@@ -576,3 +577,12 @@ describe('what the robot programs do', () => {
     expect(task<ChoiceTask>('kids/7/3').options[0]).toContain('а надо было налево');
   });
 });
+
+describeTypedAnswers(kids, [
+  ['kids/2/1', ['8', 'восемь', '8 бит', '8 битов', ' 8.'], ['1024', '2', '10']],
+  ['kids/2/4', ['7', 'семь', ' 7.'], ['111', '3']],
+  ['kids/3/1', ['B', 'b', 'RGB', 'в', ' B.'], ['g', 'r', 'зелёный', 'синий']],
+  ['kids/4/1', ['3', 'три', '3 раза', 'три раза', ' 3.'], ['4', '2']],
+  ['kids/5/1', ['4', 'четыре', '4 раза', 'четыре раза', ' 4.'], ['3']],
+  ['kids/5/4', ['6', 'шесть', '6 клеток', 'шесть клеток', ' 6.'], ['3', '2', '5']],
+]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkAnswer, isQuickExercise } from '../engine/answers';
+import { isQuickExercise } from '../engine/answers';
 import type { GapTask, InputTask, OrderTask, SortTask } from '../engine/course';
 import { exerciseList, lessonList } from '../engine/loaders';
 import { marketingThirdUnit } from './course-ads';
@@ -7,6 +7,7 @@ import marketing from './course-marketing';
 import { courseIndex } from './content-check';
 import { taskForm } from './task-form';
 import { computation, equationsIn, parseNumber, shownTexts, termsIn } from './text-check';
+import { describeTypedAnswers } from './answer-check';
 
 const lessons = lessonList(marketing).map((entry) => entry.lesson);
 const { tasks, task } = courseIndex(marketing);
@@ -27,17 +28,17 @@ describe('marketing course form', () => {
 
   it.each([
     [0, 1, ['choice', 'choice', 'order (4)', 'tf (false)', 'match (4)']],
-    [1, 1, ['choice', 'choice', 'input (2)', 'tf (false)', 'choice']],
-    [2, 1, ['order (4)', 'input (3) + hint', 'choice', 'input (3) + hint', 'match (4)']],
-    [3, 1, ['choice', 'choice', 'input (2)', 'order (4)', 'tf (false)']],
-    [4, 1, ['choice', 'input (1)', 'choice', 'match (4)', 'tf (false)']],
+    [1, 1, ['choice', 'choice', 'input (5)', 'tf (false)', 'choice']],
+    [2, 1, ['order (4)', 'input (4) + hint', 'choice', 'input (4) + hint', 'match (4)']],
+    [3, 1, ['choice', 'choice', 'input (3)', 'order (4)', 'tf (false)']],
+    [4, 1, ['choice', 'input (2)', 'choice', 'match (4)', 'tf (false)']],
     [5, 1, ['choice', 'choice', 'order (4)', 'tf (false)', 'gap (sentence)']],
-    [6, 1, ['input (3) + hint', 'tf (true)', 'choice', 'match (4)', 'choice']],
+    [6, 1, ['input (4) + hint', 'tf (true)', 'choice', 'match (4)', 'choice']],
     [7, 1, ['choice', 'tf (false)', 'order (4)', 'choice', 'gap (sentence)']],
-    [8, 4, ['input (3) + hint', 'choice', 'tf (true)', 'input (4) + hint', 'match (4)', 'choice']],
+    [8, 4, ['input (4) + hint', 'choice', 'tf (true)', 'input (6) + hint', 'match (4)', 'choice']],
     [9, 4, ['choice', 'tf (false)', 'sort (3 x 4)', 'order (4)', 'choice', 'multi (3 of 4)']],
-    [10, 3, ['choice', 'tf (true)', 'match (4)', 'input (2) + hint', 'choice', 'order (4)']],
-    [11, 4, ['choice', 'match (4)', 'tf (false)', 'order (4)', 'input (2) + hint', 'choice']],
+    [10, 3, ['choice', 'tf (true)', 'match (4)', 'input (5) + hint', 'choice', 'order (4)']],
+    [11, 4, ['choice', 'match (4)', 'tf (false)', 'order (4)', 'input (4) + hint', 'choice']],
   ])('marketing/%i: a %i-line text example and its tasks in stored order', (n, lines, forms) => {
     const lesson = lessons[n];
     expect(lesson.example?.split('\n')).toHaveLength(lines);
@@ -145,30 +146,27 @@ describe('marketing numbers', () => {
 
   it('takes the whole number of the invite rule from its example', () => {
     expect(lessons[10].example).toContain('Через 7 дней после оплаты');
-    expect(task<InputTask>('marketing/10/3').answers).toEqual(['7', 'семь']);
+    expect(task<InputTask>('marketing/10/3').answers.slice(0, 2)).toEqual(['7', 'семь']);
   });
 });
 
 describe('marketing typed answers', () => {
-  it.each([
-    ['marketing/1/2', ['сегмент', 'Сегмент', 'сегмент рынка'], ['аудитория', 'целевая аудитория', 'сегменты']],
-    ['marketing/2/1', ['2', '2%', '2 %'], ['20', '0.02', '8']],
-    ['marketing/2/3', ['8', '8%', '8 %'], ['80', '2']],
-    ['marketing/3/2', ['кейс', 'Кейс', 'case study', 'Case Study'], ['история', 'отзыв']],
-    ['marketing/4/1', ['seo', 'SEO', 'Seo'], ['smm', 'ppc']],
-    ['marketing/6/0', ['15', '15%', '15 %'], ['60', '85', '0.15']],
-    ['marketing/8/0', ['200000', '200 000', '200 000 сум', '200000 сум'], ['20 000', '2 000 000', '200']],
-    ['marketing/8/3', ['2.5', '2,5', '2.5%', '2,5 %', '2,5%'], ['25', '2', '0.025']],
-    ['marketing/10/3', ['7', 'семь', 'Семь'], ['14', '50 000', '1']],
-    ['marketing/11/4', ['80000', '80 000'], ['8000', '800 000']],
-  ])('%s takes what a learner who knows types, and nothing else', (ref, right, wrong) => {
-    const ex = task<InputTask>(ref);
-    for (const typed of right) expect(checkAnswer(ex, typed), typed).toBe(true);
-    for (const typed of wrong) expect(checkAnswer(ex, typed), typed).toBe(false);
-  });
 
   it('gives placeholders to the percent tasks and the inputs of unit 3, none to the term tasks', () => {
     const hinted = [...tasks].filter(([, ex]) => ex.type === 'input' && ex.placeholder).map(([ref]) => ref);
     expect(hinted).toEqual(['marketing/2/1', 'marketing/2/3', 'marketing/6/0', 'marketing/8/0', 'marketing/8/3', 'marketing/10/3', 'marketing/11/4']);
   });
 });
+
+describeTypedAnswers(marketing, [
+  ['marketing/1/2', ['сегмент', 'сегмент рынка', 'сегмент клиентов', 'сегменты', 'сегментом', ' сегмент.', 'СЕГМЕНТ', 'Сегмент'], ['рынок', 'ниша', 'аудитория', 'целевая аудитория']],
+  ['marketing/2/1', ['2', '2%', '2 %', '2 процента', ' 2.'], ['0.02', '20', '50', '8']],
+  ['marketing/2/3', ['8', '8%', '8 %', '8 процентов', ' 8.'], ['12.5', '0.08', '2', '80']],
+  ['marketing/3/2', ['кейс', 'case study', 'кейс-стади', ' кейс.', 'КЕЙС', 'Case Study', 'Кейс'], ['отзыв', 'портфолио', 'история']],
+  ['marketing/4/1', ['seo', 'сео', ' seo.', 'SEO', 'Seo'], ['smm', 'ppc']],
+  ['marketing/6/0', ['15', '15%', '15 %', '15 процентов', ' 15.'], ['60', '85', '0.15']],
+  ['marketing/8/0', ['200000', '200 000', '200 000 сум', '200 000 сумов', ' 200000.', '200000 сум'], ['20 000', '125', '2 000 000', '200']],
+  ['marketing/8/3', ['2.5', '2,5', '2.5%', '2,5%', '2,5 %', '2,5 процента', ' 2.5.'], ['25', '0.025', '2']],
+  ['marketing/10/3', ['7', 'семь', '7 дней', 'семь дней', 'через 7 дней', ' 7.', 'Семь'], ['30', '14', '1', '50 000']],
+  ['marketing/11/4', ['80000', '80 000', '80 000 сум', '80 000 сумов', ' 80000.'], ['8000', '45', '800 000']],
+]);

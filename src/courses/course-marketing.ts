@@ -90,7 +90,7 @@ const customerJourney: CourseUnit = {
         {
           type: 'input',
           prompt: 'Как называют группу клиентов с похожими потребностями?',
-          answers: ['сегмент', 'сегмент рынка'],
+          answers: ['сегмент', 'сегмент рынка', 'сегмент клиентов', 'сегменты', 'сегментом'],
           explanation: 'Это сегмент: с одного конкретного сегмента и начинается стратегия.',
         },
         {
@@ -126,7 +126,7 @@ const customerJourney: CourseUnit = {
         {
           type: 'input',
           prompt: 'Сайт посетили 1 500 человек, 30 купили. Какова конверсия в покупку?',
-          answers: ['2', '2%', '2 %'],
+          answers: ['2', '2%', '2 %', '2 процента'],
           explanation: '30 / 1 500 × 100 % = 2 %.',
           placeholder: 'Число процентов',
         },
@@ -145,7 +145,7 @@ const customerJourney: CourseUnit = {
         {
           type: 'input',
           prompt: 'Сайт посетили 1 500 человек, 120 оставили заявку. Какова конверсия в заявку?',
-          answers: ['8', '8%', '8 %'],
+          answers: ['8', '8%', '8 %', '8 процентов'],
           explanation: '120 / 1 500 × 100 % = 8 %.',
           placeholder: 'Число процентов',
         },
@@ -188,7 +188,7 @@ const customerJourney: CourseUnit = {
         {
           type: 'input',
           prompt: 'Как называется история реального проекта с цифрами до и после?',
-          answers: ['кейс', 'case study'],
+          answers: ['кейс', 'case study', 'кейс-стади'],
           explanation: 'Кейс показывает задачу, решение и результат на реальном примере.',
         },
         {
@@ -230,7 +230,7 @@ const growthAndBrand: CourseUnit = {
         {
           type: 'input',
           prompt: 'Как коротко называют поисковую оптимизацию?',
-          answers: ['seo'],
+          answers: ['seo', 'сео'],
           explanation: 'SEO — search engine optimization, оптимизация сайта под поисковики.',
         },
         {
@@ -321,7 +321,7 @@ const growthAndBrand: CourseUnit = {
         {
           type: 'input',
           prompt: 'Из 400 клиентов через месяц вернулись 60. Каково удержание?',
-          answers: ['15', '15%', '15 %'],
+          answers: ['15', '15%', '15 %', '15 процентов'],
           explanation: '60 / 400 × 100 % = 15 %.',
           placeholder: 'Число процентов',
         },

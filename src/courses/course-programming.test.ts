@@ -3,8 +3,8 @@
 // jsdom stands in for the browser's CSS parser.
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { checkAnswer, isQuickExercise } from '../engine/answers';
-import type { BuildTask, Exercise, GapTask, InputTask, Lesson, OrderTask } from '../engine/course';
+import { isQuickExercise } from '../engine/answers';
+import type { BuildTask, Exercise, GapTask, Lesson, OrderTask } from '../engine/course';
 import { bashSyntaxError, claimedOutputs, hasTool } from './code-check';
 import * as programming from './course-programming';
 import { webThirdUnit } from './course-programming';
@@ -63,18 +63,6 @@ describe('web third unit form', () => {
   it('names version control in English on the left of the lesson 10 match', () => {
     const match = task<Extract<Exercise, { type: 'match' }>>('web/10/4');
     for (const [left] of match.pairs) expect(left).toMatch(/^[a-z]+$/);
-  });
-});
-
-describe('web third unit typed answers', () => {
-  it.each([
-    ['web/10/2', ['push', 'git push', 'Git Push', ' push '], ['commit', 'pull', 'git', 'git commit']],
-    ['web/11/5', ['Encrypt', 'encrypt', "Let's Encrypt", 'Let’s Encrypt', 'lets encrypt'], ['Encrypted', "Let's", 'Let us Encrypt', 'LetsEncrypt']],
-  ])('%s takes the forms a learner who knows types, and nothing else', (ref, right, wrong) => {
-    const ex = task<InputTask>(ref);
-    expect(ex.placeholder).toBeTruthy();
-    for (const answer of right) expect(checkAnswer(ex, answer), answer).toBe(true);
-    for (const answer of wrong) expect(checkAnswer(ex, answer), answer).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkAnswer, isQuickExercise } from '../engine/answers';
+import { isQuickExercise } from '../engine/answers';
 import type { BuildTask, ChoiceTask, GapTask, InputTask } from '../engine/course';
 import { exerciseList } from '../engine/loaders';
 import { claimedOutputs, hasTool, outputLines, pythonSyntaxError, runPython } from './code-check';
@@ -7,6 +7,7 @@ import python from './course-python';
 import { pythonThirdUnit } from './course-programming';
 import { courseIndex } from './content-check';
 import { taskForm } from './task-form';
+import { describeTypedAnswers } from './answer-check';
 
 const { lessons, tasks, task, example } = courseIndex(python);
 
@@ -26,15 +27,15 @@ describe('python course form', () => {
 
   it.each([
     [0, 2, 'python', ['input (2)', 'choice', 'choice', 'choice + snippet', 'tf (false)']],
-    [1, 2, 'python', ['choice', 'input (1)', 'choice', 'match (4)', 'gap (code)']],
+    [1, 2, 'python', ['choice', 'input (2)', 'choice', 'match (4)', 'gap (code)']],
     [2, 4, 'python', ['choice', 'input (1)', 'choice', 'choice + snippet', 'tf (true)']],
     [3, 2, 'python', ['choice', 'input (1)', 'choice', 'choice + snippet', 'tf (false)']],
     [4, 3, 'python', ['choice', 'input (2)', 'choice', 'choice + snippet', 'gap (code)']],
     [5, 4, 'python', ['input (1)', 'choice', 'choice', 'choice + snippet', 'match (4)']],
-    [6, 3, 'python', ['choice + snippet', 'choice', 'choice + snippet', 'tf (false)', 'input (2)']],
+    [6, 3, 'python', ['choice + snippet', 'choice', 'choice + snippet', 'tf (false)', 'input (5)']],
     [7, 4, 'python', ['choice', 'match (4)', 'gap (code)', 'tf (false)', 'choice']],
     [8, 5, 'text', ['choice', 'gap (code)', 'choice + snippet', 'tf (true)', 'match (4)', 'build (code, 2+2)']],
-    [9, 5, 'text', ['choice', 'tf (false)', 'gap (code)', 'input (3) + hint', 'choice', 'order (3)']],
+    [9, 5, 'text', ['choice', 'tf (false)', 'gap (code)', 'input (4) + hint', 'choice', 'order (3)']],
     [10, 7, 'text', ['choice', 'match (4)', 'tf (true)', 'choice + snippet', 'gap (code)', 'multi (3 of 4)']],
     [11, 11, 'text', ['choice', 'gap (code)', 'choice', 'tf (true)', 'build (code, 3+2)', 'sort (2 x 4)']],
   ])('python/%i: %i-line %s example and its tasks in stored order', (n, lines, lang, forms) => {
@@ -96,23 +97,6 @@ describe('python course form', () => {
       for (const paragraph of lesson.theory) expect(paragraph.length, paragraph).toBeGreaterThanOrEqual(120);
       for (const paragraph of lesson.theory) expect(paragraph.length, paragraph).toBeLessThanOrEqual(290);
     }
-  });
-});
-
-describe('python typed answers', () => {
-  it.each([
-    ['python/0/0', ['print', 'Print()', ' PRINT '], ['printf', 'input', 'print(']],
-    ['python/1/1', ['7', ' 7 '], ['7.5', '43', '4']],
-    ['python/2/1', ['elif', 'ELIF'], ['else if', 'else']],
-    ['python/3/1', ['break', 'Break'], ['continue', 'stop']],
-    ['python/4/1', ['len', 'len()'], ['count', 'size']],
-    ['python/5/0', ['def', 'Def'], ['function', 'define']],
-    ['python/6/4', ['upper', 'upper()', 'UPPER'], ['lower', 'capitalize']],
-    ['python/9/3', ['utf-8', 'UTF-8', 'utf8', 'utf_8', 'UTF8'], ['utf-16', 'cp1251', 'ascii']],
-  ])('%s takes what a learner who knows types, and nothing else', (ref, right, wrong) => {
-    const ex = task<InputTask>(ref);
-    for (const answer of right) expect(checkAnswer(ex, answer), answer).toBe(true);
-    for (const answer of wrong) expect(checkAnswer(ex, answer), answer).toBe(false);
   });
 });
 
@@ -217,3 +201,14 @@ describe.skipIf(!python3)(`python code runs as the lessons say${python3 ? '' : '
     expect(run('a = int("4")\nprint(a + 3)')).toBe(task<InputTask>('python/1/1').answers[0]);
   });
 });
+
+describeTypedAnswers(python, [
+  ['python/0/0', ['print', 'print()', ' print.', 'PRINT', ' PRINT ', 'Print()'], ['input', 'echo', 'printf', 'print(']],
+  ['python/1/1', ['7', 'семь', ' 7.', ' 7 '], ['43', '4', '7.5']],
+  ['python/2/1', ['elif', ' elif.', 'ELIF'], ['else', 'else if']],
+  ['python/3/1', ['break', ' break.', 'BREAK', 'Break'], ['continue', 'stop']],
+  ['python/4/1', ['len', 'len()', ' len.', 'LEN'], ['count', 'size']],
+  ['python/5/0', ['def', ' def.', 'DEF', 'Def'], ['function', 'func', 'define']],
+  ['python/6/4', ['upper', 'upper()', '.upper()', '.upper', 'str.upper()', ' upper.', 'UPPER'], ['capitalize', 'lower', 'title']],
+  ['python/9/3', ['utf-8', 'utf8', 'utf_8', 'utf 8', ' utf-8.', 'UTF-8', 'UTF8'], ['cp1251', 'ascii', 'utf-16']],
+]);

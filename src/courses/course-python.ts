@@ -73,7 +73,7 @@ print("Через год тебе будет", age + 1)`,
         {
           type: 'input',
           prompt: 'Переменная a = int("4"). Чему равно a + 3?',
-          answers: ['7'],
+          answers: ['7', 'семь'],
           explanation: 'int("4") превращает строку "4" в число 4, а 4 + 3 = 7.',
         },
         {
@@ -374,7 +374,7 @@ print(f"{name}: {age + 1}")`,
         {
           type: 'input',
           prompt: 'Какой метод делает все буквы строки заглавными?',
-          answers: ['upper', 'upper()'],
+          answers: ['upper', 'upper()', '.upper()', '.upper', 'str.upper()'],
           explanation: '"аня".upper() даёт "АНЯ"; обратный метод — lower().',
         },
       ],

@@ -6,6 +6,7 @@ import { exerciseList, lessonList } from '../engine/loaders';
 import security from './course-security';
 import { termLessons } from './content-check';
 import { taskForm } from './task-form';
+import { describeTypedAnswers } from './answer-check';
 
 const lessons = lessonList(security);
 const all = exerciseList(security);
@@ -15,14 +16,14 @@ const exampleLines = (n: number): string[] => lessons[n].lesson.example!.split('
 
 describe('security course form', () => {
   it.each([
-    [0, 3, ['choice', 'tf (false)', 'input (2) + hint', 'multi (3 of 4)', 'choice', 'match (4)']],
+    [0, 3, ['choice', 'tf (false)', 'input (4) + hint', 'multi (3 of 4)', 'choice', 'match (4)']],
     [1, 2, ['choice', 'sort (2 x 4)', 'tf (false)', 'input (2) + hint', 'order (4)', 'choice']],
     [2, 2, ['choice', 'multi (3 of 4)', 'tf (false)', 'order (4)', 'choice', 'sort (2 x 4)']],
     [3, 5, ['choice', 'tf (false)', 'multi (3 of 4)', 'order (4)', 'choice', 'gap (sentence)']],
     [4, 4, ['choice', 'tf (true)', 'multi (3 of 4)', 'choice', 'tf (false)', 'match (4)']],
-    [5, 2, ['choice', 'tf (false)', 'input (3) + hint', 'sort (2 x 4)', 'choice', 'order (4)']],
+    [5, 2, ['choice', 'tf (false)', 'input (4) + hint', 'sort (2 x 4)', 'choice', 'order (4)']],
     [6, 2, ['choice', 'tf (false)', 'order (4)', 'match (4)', 'multi (3 of 4)', 'choice']],
-    [7, 4, ['input (2) + hint', 'match (3)', 'tf (true)', 'choice', 'match (4)', 'choice']],
+    [7, 4, ['input (4) + hint', 'match (3)', 'tf (true)', 'choice', 'match (4)', 'choice']],
   ])('security/%i: a %i-line text example and its tasks in stored order', (n, lines, forms) => {
     const { lesson } = lessons[n];
     expect(lesson.exampleLang).toBe('text');
@@ -90,7 +91,7 @@ describe('security course form', () => {
 describe('security typed answers', () => {
   it.each([
     ['security/0/2', 'число', ['1', 'один', 'Один'], ['0', '2', 'много']],
-    ['security/1/3', 'слово или два', ['облачный пароль', 'Облачный  пароль', 'пароль'], ['код', 'PIN-код', 'облачный']],
+    ['security/1/3', 'слово или два', ['облачный пароль', 'Облачный  пароль', 'двухэтапная аутентификация'], ['код', 'PIN-код', 'облачный', 'пароль']],
     ['security/5/2', 'буква или слово', ['S', 's', 'HTTPS', 'https'], ['http', 'SSL', 'H']],
     ['security/7/0', 'число', ['3', 'три', 'Три.'], ['2', '1', '321']],
   ])('%s (hint «%s») takes %j and refuses %j', (ref, hint, right, wrong) => {
@@ -161,7 +162,12 @@ describe('security passwords and router', () => {
 });
 
 // The domain that owns an address: the last name and zone of the host, before the first single "/".
-const realDomain = (address: string) => address.replace(/^https?:\/\//, '').split('/')[0].split('.').slice(-2).join('.');
+// The host ends at the first "/", "?" or "#"; its registrable part is the last name and zone, and a zone such as co.uk has two labels.
+const twoLabelZones = new Set(['co.uk']);
+const realDomain = (address: string) => {
+  const labels = address.replace(/^https?:\/\//, '').split(/[/?#]/)[0].split('.');
+  return labels.slice(twoLabelZones.has(labels.slice(-2).join('.')) ? -3 : -2).join('.');
+};
 const service = 'paypal.com';
 
 describe('security addresses', () => {
@@ -169,6 +175,9 @@ describe('security addresses', () => {
     ['https://www.paypal.com/signin', 'paypal.com'],
     ['paypal.com.verify-id.ru/login', 'verify-id.ru'],
     ['paypal-secure.info/signin', 'paypal-secure.info'],
+    ['https://evil.example?paypal.com/login', 'evil.example'],
+    ['https://evil.example#paypal.com', 'evil.example'],
+    ['https://news.bbc.co.uk/sport', 'bbc.co.uk'],
   ])('reads %s as owned by %s', (address, domain) => {
     expect(realDomain(address)).toBe(domain);
   });
@@ -205,5 +214,15 @@ describe('security addresses', () => {
     expect(choice.options[0]).toBe(`Владельцу домена ${realDomain(asked)}`);
     const [, address, domain] = lessons[5].lesson.theory[1].match(/В адресе (\S+) домен (\S+),/)!;
     expect(domain).toBe(realDomain(address));
+    const tricky = [...lessons[5].lesson.theory[1].matchAll(/в (\S+\?\S+) — (\S+),/g)];
+    expect(tricky).toHaveLength(1);
+    for (const [, address, owner] of tricky) expect(owner).toBe(realDomain(address));
   });
 });
+
+describeTypedAnswers(security, [
+  ['security/0/2', ['1', 'один', '1 пароль', 'один пароль', ' 1.'], ['0', '2']],
+  ['security/1/3', ['облачный пароль', 'двухэтапная аутентификация', ' облачный пароль.', 'ОБЛАЧНЫЙ ПАРОЛЬ'], ['пароль', 'код', 'pin', 'облачный']],
+  ['security/5/2', ['S', 'HTTPS', 'https', 'https://', ' S.'], ['http', 'h']],
+  ['security/7/0', ['3', 'три', '3 копии', 'три копии', ' 3.'], ['2', '1', '6']],
+]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerText, checkAnswer, isQuickExercise, normalizeAnswer } from '../engine/answers';
+import { answerText, isQuickExercise, normalizeAnswer } from '../engine/answers';
 import type { Exercise, GapTask, InputTask, OrderTask } from '../engine/course';
 import { exerciseList } from '../engine/loaders';
 import { courseIndex, equationsOf, termLessons } from './content-check';
@@ -7,6 +7,7 @@ import smm from './course-smm';
 import { lengthFaults, optionLayouts } from './length-check';
 import { taskForm } from './task-form';
 import { computation, parseNumber } from './text-check';
+import { describeTypedAnswers } from './answer-check';
 
 const { lessons, tasks, task, refsWhere, example } = courseIndex(smm);
 const all = [...tasks.values()];
@@ -21,13 +22,13 @@ describe('smm course form', () => {
   });
 
   it.each([
-    [0, 3, ['choice', 'match (4)', 'tf (false)', 'choice', 'input (3) + hint', 'multi (3 of 4)']],
+    [0, 3, ['choice', 'match (4)', 'tf (false)', 'choice', 'input (7) + hint', 'multi (3 of 4)']],
     [1, 3, ['choice', 'sort (2 x 4)', 'tf (true)', 'choice', 'order (4)', 'gap (sentence)']],
-    [2, 5, ['choice', 'sort (3 x 4)', 'input (2) + hint', 'tf (false)', 'choice', 'order (4)']],
+    [2, 5, ['choice', 'sort (3 x 4)', 'input (4) + hint', 'tf (false)', 'choice', 'order (4)']],
     [3, 4, ['order (4)', 'choice', 'tf (true)', 'choice', 'multi (3 of 4)', 'match (4)']],
-    [4, 4, ['choice', 'order (3)', 'tf (true)', 'multi (3 of 4)', 'choice', 'input (4) + hint']],
-    [5, 3, ['input (2) + hint', 'multi (3 of 4)', 'tf (false)', 'choice', 'order (4)', 'choice']],
-    [6, 3, ['input (2) + hint', 'multi (3 of 4)', 'tf (true)', 'choice', 'match (4)', 'choice']],
+    [4, 4, ['choice', 'order (3)', 'tf (true)', 'multi (3 of 4)', 'choice', 'input (8) + hint']],
+    [5, 3, ['input (4) + hint', 'multi (3 of 4)', 'tf (false)', 'choice', 'order (4)', 'choice']],
+    [6, 3, ['input (4) + hint', 'multi (3 of 4)', 'tf (true)', 'choice', 'match (4)', 'choice']],
     [7, 3, ['choice', 'gap (code)', 'tf (false)', 'match (4)', 'order (4)', 'choice']],
   ])('smm/%i: a %i-line text example and its tasks in stored order', (n, lines, forms) => {
     const { lesson } = lessons[n];
@@ -120,21 +121,6 @@ describe('smm figures', () => {
   });
 });
 
-describe('smm typed answers', () => {
-  it.each([
-    ['smm/0/4', ['2', 'две', 'Два'], ['1', '3', 'одна', 'все']],
-    ['smm/2/2', ['4', 'четыре', ' 4 '], ['5', '20', '0,2', 'пять']],
-    ['smm/4/5', ['1–3', '1-3', '3', 'три', 'Три'], ['5', '10', '1–5', '3-5']],
-    ['smm/5/0', ['25 %', '25%', '25', '25 % '], ['0,25', '4', '30 %', '2,5']],
-    ['smm/6/0', ['4 %', '4', '4%'], ['0,04', '40', '5 %', '25']],
-  ])('%s takes what a learner who knows types, and nothing else', (ref, right, wrong) => {
-    const ex = task<InputTask>(ref);
-    expect(ex.placeholder).toBeTruthy();
-    for (const typed of right) expect(checkAnswer(ex, typed), typed).toBe(true);
-    for (const typed of wrong) expect(checkAnswer(ex, typed), typed).toBe(false);
-  });
-});
-
 describe('smm links', () => {
   const standard = ['utm_source', 'utm_medium', 'utm_campaign', 'utm_term', 'utm_content'];
 
@@ -157,3 +143,11 @@ describe('smm links', () => {
     for (const [left] of pairs) expect(standard).toContain(left);
   });
 });
+
+describeTypedAnswers(smm, [
+  ['smm/0/4', ['2', 'две', 'два', 'двух', 'с двух', '2 площадки', 'две площадки', ' 2.', 'Два'], ['1', '3', 'все', 'одна']],
+  ['smm/2/2', ['4', 'четыре', '4 поста', 'четыре поста', ' 4.', ' 4 '], ['20', '16', '10', '0,2', '5', 'пять']],
+  ['smm/4/5', ['1–3', '1-3', '3', 'три', '1 - 3', '1—3', '3 секунды', 'три секунды', ' 1–3.', 'Три'], ['10', '5', '30', '1–5', '3-5']],
+  ['smm/5/0', ['25 %', '25', '25%', '25 процентов', ' 25 %.', '25 % '], ['4', '0.25', '4000', '0,25', '2,5', '30 %']],
+  ['smm/6/0', ['4 %', '4', '4%', '4 процента', ' 4 %.'], ['25', '0.04', '40', '0,04', '5 %']],
+]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkAnswer, isQuickExercise, normalizeAnswer } from '../engine/answers';
+import { isQuickExercise, normalizeAnswer } from '../engine/answers';
 import type { GapTask, InputTask } from '../engine/course';
 import { exerciseList } from '../engine/loaders';
 import { courseIndex, expectThreeUnits, termLessons } from './content-check';
@@ -8,6 +8,7 @@ import target from './course-target';
 import { commonTextBounds, lengthFaults, optionLayouts } from './length-check';
 import { taskForm } from './task-form';
 import { equationsIn, parseNumber, shownTexts } from './text-check';
+import { describeTypedAnswers } from './answer-check';
 
 const { lessons, tasks, task, refsWhere } = courseIndex(target);
 const all = [...tasks.values()];
@@ -22,14 +23,14 @@ describe('target course form', () => {
   });
 
   it.each([
-    [0, ['choice', 'choice', 'input (2)', 'match (4)', 'tf (false)']],
-    [1, ['choice', 'input (3)', 'choice', 'tf (false)', 'match (4)']],
+    [0, ['choice', 'choice', 'input (3)', 'match (4)', 'tf (false)']],
+    [1, ['choice', 'input (6)', 'choice', 'tf (false)', 'match (4)']],
     [2, ['choice', 'choice', 'order (4)', 'tf (false)', 'choice']],
-    [3, ['choice', 'input (2) + hint', 'choice', 'input (1)', 'tf (false)']],
-    [4, ['input (1)', 'choice', 'choice', 'input (1)', 'match (4)']],
+    [3, ['choice', 'input (3) + hint', 'choice', 'input (3)', 'tf (false)']],
+    [4, ['input (2)', 'choice', 'choice', 'input (2)', 'match (4)']],
     [5, ['choice', 'choice', 'order (4)', 'tf (false)', 'gap (sentence)']],
     [6, ['choice', 'tf (false)', 'match (4)', 'choice', 'order (4)']],
-    [7, ['choice', 'choice', 'tf (false)', 'match (4)', 'input (2) + hint']],
+    [7, ['choice', 'choice', 'tf (false)', 'match (4)', 'input (5) + hint']],
   ])('target/%i: a one-line text example and its tasks in stored order', (n, forms) => {
     const { lesson } = lessons[n];
     expect(lesson.exampleLang).toBe('text');
@@ -112,18 +113,14 @@ describe('target figures', () => {
   });
 });
 
-describe('target typed answers', () => {
-  it.each([
-    ['target/0/2', ['50 000', '50000', '50 000 сум', '50000 сум'], ['1 000', '50', '50 000 ₽', '5 000']],
-    ['target/1/1', ['ретаргетинг', 'Ретаргетинг', 'ретаргет', 'Retargeting'], ['ремаркетинг', 'таргетинг', 'lookalike']],
-    ['target/3/1', ['300 000', '300000', '300 000 сум'], ['900 000', '30 000', '3']],
-    ['target/3/3', ['20', ' 20 '], ['2', '200', '20 000']],
-    ['target/4/0', ['3'], ['0,3', '30', '1/3']],
-    ['target/4/3', ['50 000', '50000'], ['8 000', '5 000', '22 500']],
-    ['target/7/4', ['25', '25 %', '25%'], ['20', '100 000', '125']],
-  ])('%s takes what a learner who knows types, and nothing else', (ref, right, wrong) => {
-    const ex = task<InputTask>(ref);
-    for (const typed of right) expect(checkAnswer(ex, typed), typed).toBe(true);
-    for (const typed of wrong) expect(checkAnswer(ex, typed), typed).toBe(false);
-  });
-});
+describeTypedAnswers(target, [
+  ['target/0/2', ['50 000', '50 000 сум', '50 000 сумов', ' 50 000.', '50000', '50000 сум'], ['1000', '50', '1 000', '5 000', '50 000 ₽']],
+  ['target/1/1', ['ретаргетинг', 'ретаргет', 'retargeting', 'ремаркетинг', 'remarketing', 'ретаргетингом', ' ретаргетинг.', 'РЕТАРГЕТИНГ', 'Retargeting', 'Ретаргетинг'], ['таргетинг', 'lookalike']],
+  ['target/3/1', ['300 000', '300 000 сум', '300 000 сумов', ' 300 000.', '300000'], ['900 000', '3', '30 000']],
+  ['target/3/3', ['20', '20 заявок', 'двадцать', ' 20.', ' 20 '], ['2', '200', '20 000']],
+  ['target/4/0', ['3', 'три', ' 3.'], ['30 000', '0.33', '0,3', '1/3', '30']],
+  ['target/4/3', ['50 000', '50 000 показов', ' 50 000.', '50000'], ['8000', '22 500', '5 000', '8 000']],
+  ['target/7/4', ['25', '25 %', '25 процентов', 'на 25 %', 'на 25', ' 25.', '25%'], ['20', '100 000', '125']],
+  ['target/8/5', ['60', '60 заявок', ' 60.', ' 60 '], ['6', '4', '1560', '600']],
+  ['target/10/5', ['1–3', '1-3', '3', '1', 'три', '1 - 3', '1—3', '3 секунды', 'три секунды', ' 1–3.', 'Три'], ['10', '5', '2', '3-5', 'один']],
+]);

@@ -32,7 +32,7 @@ const audienceAndOffer: CourseUnit = {
         {
           type: 'input',
           prompt: '50 кликов по 1 000 сум принесли одну заявку. Сколько стоила заявка?',
-          answers: ['50 000', '50 000 сум'],
+          answers: ['50 000', '50 000 сум', '50 000 сумов'],
           explanation: 'Заявка = 50 × 1 000 сум = 50 000 сум. Дешёвый клик ещё не значит дешёвую заявку.',
         },
         {
@@ -73,7 +73,7 @@ const audienceAndOffer: CourseUnit = {
         {
           type: 'input',
           prompt: 'Как называется реклама для тех, кто уже был на сайте или в профиле?',
-          answers: ['ретаргетинг', 'ретаргет', 'retargeting'],
+          answers: ['ретаргетинг', 'ретаргет', 'retargeting', 'ремаркетинг', 'remarketing', 'ретаргетингом'],
           explanation: 'Ретаргетинг догоняет тех, кто уже знаком с брендом.',
         },
         {
@@ -165,7 +165,7 @@ const audienceAndOffer: CourseUnit = {
         {
           type: 'input',
           prompt: 'Бюджет 900 000 сум делят поровну на 3 группы. Сколько получит каждая?',
-          answers: ['300 000', '300 000 сум'],
+          answers: ['300 000', '300 000 сум', '300 000 сумов'],
           explanation: '900 000 сум / 3 = 300 000 сум на группу.',
           placeholder: 'Сумма',
         },
@@ -179,7 +179,7 @@ const audienceAndOffer: CourseUnit = {
         {
           type: 'input',
           prompt: 'Бюджет 600 000 сум, ожидаемая цена заявки 30 000 сум. Сколько заявок ждать?',
-          answers: ['20'],
+          answers: ['20', '20 заявок', 'двадцать'],
           explanation: '600 000 / 30 000 = 20 заявок.',
         },
         {
@@ -208,7 +208,7 @@ const analysisAndScale: CourseUnit = {
         {
           type: 'input',
           prompt: 'Показов 45 000, охват 15 000. Какова частота?',
-          answers: ['3'],
+          answers: ['3', 'три'],
           explanation: 'Частота = 45 000 / 15 000 = 3.',
         },
         {
@@ -228,7 +228,7 @@ const analysisAndScale: CourseUnit = {
         {
           type: 'input',
           prompt: 'Охват 20 000, частота 2,5. Сколько было показов?',
-          answers: ['50 000'],
+          answers: ['50 000', '50 000 показов'],
           explanation: 'Показы = охват × частота: 20 000 × 2,5 = 50 000.',
         },
         {
@@ -380,7 +380,7 @@ const analysisAndScale: CourseUnit = {
         {
           type: 'input',
           prompt: 'Бюджет подняли с 400 000 до 500 000 сум в день. На сколько процентов?',
-          answers: ['25', '25 %'],
+          answers: ['25', '25 %', '25 процентов', 'на 25 %', 'на 25'],
           explanation: 'Рост 100 000 / 400 000 × 100 % = 25 %.',
           placeholder: 'Процент',
         },

@@ -3,7 +3,7 @@
 // and runs their DOM code. Plain scripts run in a fresh context with a console that records what they print.
 import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { checkAnswer, isQuickExercise } from '../engine/answers';
+import { isQuickExercise } from '../engine/answers';
 import type { ChoiceTask, Exercise, GapTask, InputTask } from '../engine/course';
 import { exerciseList } from '../engine/loaders';
 import { courseIndex, expectThreeUnits, termLessons } from './content-check';
@@ -11,6 +11,7 @@ import { webThirdUnit } from './course-programming';
 import web from './course-web';
 import { commonTextBounds, lengthFaults } from './length-check';
 import { taskForm } from './task-form';
+import { describeTypedAnswers } from './answer-check';
 
 const { lessons, tasks, task, refsWhere, example } = courseIndex(web);
 const all = [...tasks.values()];
@@ -69,9 +70,9 @@ describe('web course form', () => {
     [0, 1, 'js', ['choice', 'choice', 'order (4)', 'tf (false)', 'match (4)']],
     [1, 1, 'html', ['choice', 'input (1) + hint', 'choice', 'gap (code)', 'tf (true)']],
     [2, 1, 'css', ['choice', 'choice', 'input (1) + hint', 'choice + snippet', 'tf (true)']],
-    [3, 1, 'css', ['choice', 'input (3)', 'choice', 'gap (code)', 'match (4)']],
+    [3, 1, 'css', ['choice', 'input (7)', 'choice', 'gap (code)', 'match (4)']],
     [4, 3, 'js', ['choice', 'choice', 'input (1) + hint', 'choice + snippet', 'tf (false)']],
-    [5, 3, 'js', ['choice', 'input (1)', 'choice', 'gap (code)', 'tf (true)']],
+    [5, 3, 'js', ['choice', 'input (3)', 'choice', 'gap (code)', 'tf (true)']],
     [6, 3, 'html', ['choice', 'tf (false)', 'gap (code)', 'match (4)', 'input (2) + hint']],
     [7, 3, 'js', ['choice', 'match (4)', 'choice + snippet', 'tf (true)', 'input (1)']],
   ])('web/%i: a %i-line %s example and its tasks in stored order', (n, lines, lang, forms) => {
@@ -145,22 +146,6 @@ describe('web course form', () => {
 
   it('names each of its glossary terms in some theory', () => {
     for (const [id, found] of Object.entries(termLessons(web))) expect(found.length, id).toBeGreaterThan(0);
-  });
-});
-
-describe('web typed answers', () => {
-  it.each([
-    ['web/1/1', ['href', 'HREF', ' href '], ['src', 'link', 'url', 'a']],
-    ['web/2/2', ['padding', 'Padding'], ['margin', 'border', 'padding-box']],
-    ['web/3/1', ['flex', 'Flex', 'display: flex', 'display:flex', 'Display: Flex'], ['grid', 'flexbox', 'block', 'display: grid']],
-    ['web/4/2', ['const', 'Const'], ['let', 'var', 'constant']],
-    ['web/5/1', ['click', 'Click'], ['onclick', 'submit', 'press']],
-    ['web/6/4', ['label', '<label>', 'Label'], ['input', 'form', '<input>', 'for']],
-    ['web/7/4', ['json', 'JSON'], ['xml', 'html', 'text']],
-  ])('%s takes what a learner who knows types, and nothing else', (ref, right, wrong) => {
-    const ex = task<InputTask>(ref);
-    for (const typed of right) expect(checkAnswer(ex, typed), typed).toBe(true);
-    for (const typed of wrong) expect(checkAnswer(ex, typed), typed).toBe(false);
   });
 });
 
@@ -352,3 +337,15 @@ describe('web scripts', () => {
     });
   });
 });
+
+describeTypedAnswers(web, [
+  ['web/1/1', ['href', ' href.', 'HREF', ' href '], ['src', 'link', 'a', 'url']],
+  ['web/2/2', ['padding', ' padding.', 'PADDING', 'Padding'], ['margin', 'border', 'padding-box']],
+  ['web/3/1', ['flex', 'display: flex', 'display:flex', 'display: flex;', 'display:flex;', 'inline-flex', 'display: inline-flex', ' flex.', 'FLEX', 'Display: Flex', 'Flex'], ['grid', 'block', 'display: grid', 'flexbox']],
+  ['web/4/2', ['const', ' const.', 'CONST', 'Const'], ['let', 'var', 'constant']],
+  ['web/5/1', ['click', "'click'", '"click"', ' click.', 'CLICK', 'Click'], ['onclick', 'mousedown', 'press', 'submit']],
+  ['web/6/4', ['label', '<label>', ' label.', 'LABEL', 'Label'], ['input', 'legend', '<input>', 'for', 'form']],
+  ['web/7/4', ['json', ' json.', 'JSON'], ['html', 'csv', 'text', 'xml']],
+  ['web/10/2', ['push', 'git push', ' push.', 'PUSH', ' push ', 'Git Push'], ['commit', 'pull', 'git', 'git commit']],
+  ['web/11/5', ['Encrypt', "Let's Encrypt", 'Lets Encrypt', ' Encrypt.', 'ENCRYPT', 'Let’s Encrypt', 'encrypt', 'lets encrypt'], ['certificate', 'secure', 'Encrypted', 'Let us Encrypt', "Let's", 'LetsEncrypt']],
+]);

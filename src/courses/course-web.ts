@@ -106,7 +106,7 @@ const pageWithHtmlAndCss: CourseUnit = {
       title: 'CSS и блочная модель',
       theory: [
         'CSS-правило состоит из селектора и свойств в фигурных скобках: p { color: navy; }. Селектор p выбирает все абзацы, а селектор .card с точкой — все элементы с классом card. Каждое свойство пишут как имя, двоеточие и значение, а в конце ставят точку с запятой.',
-        'Каждый элемент — прямоугольник из слоёв: содержимое, padding (внутренний отступ), border (рамка) и margin (внешний отступ). По умолчанию width задаёт ширину одного содержимого, а с box-sizing: border-box в неё входят и padding, и рамка.',
+        'Каждый элемент — прямоугольник из слоёв: содержимое, padding (внутренний отступ), border (рамка) и margin (внешний отступ). По умолчанию width задаёт ширину только содержимого, а с box-sizing: border-box в неё входят и padding, и рамка.',
       ],
       example: '.card { padding: 16px; border: 1px solid #ccc; box-sizing: border-box; }',
       exampleLang: 'css',
@@ -171,7 +171,7 @@ const pageWithHtmlAndCss: CourseUnit = {
         {
           type: 'input',
           prompt: 'Какое значение свойства display включает flexbox?',
-          answers: ['flex', 'display: flex', 'display:flex'],
+          answers: ['flex', 'display: flex', 'display:flex', 'display: flex;', 'display:flex;', 'inline-flex', 'display: inline-flex'],
           explanation: 'display: flex превращает блок во flex-контейнер, и его дети выстраиваются в ряд.',
         },
         {
@@ -196,7 +196,7 @@ const pageWithHtmlAndCss: CourseUnit = {
           type: 'match',
           prompt: 'Соедини запись и её смысл',
           pairs: [
-            ['rem', 'Доля размера шрифта страницы'],
+            ['rem', 'Кратное размера шрифта корня'],
             ['vw', 'Доля ширины окна'],
             ['@media', 'Стили при условии'],
             ['Grid', 'Сетка строк и колонок'],
@@ -283,7 +283,7 @@ button.addEventListener("click", () => { title.textContent = "Привет!"; })
         {
           type: 'input',
           prompt: 'Какое событие передают в addEventListener, чтобы ловить клики?',
-          answers: ['click'],
+          answers: ['click', "'click'", '"click"'],
           explanation: 'Событие нажатия называется click: addEventListener("click", …).',
         },
         {

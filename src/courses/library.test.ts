@@ -1,5 +1,5 @@
-// The form every course module keeps. Each course is checked once its module holds its course; until then
-// its checks are skipped, so content can land course by course in any order.
+// The form every course module keeps. All twelve courses are written: a module that does not yield its
+// course fails here.
 //
 // Stored order of kinds: each course adds `src/courses/kinds/<id>.ts`, whose default export lists, per lesson
 // in flat order, the kinds of its exercises in stored order:
@@ -61,21 +61,9 @@ const moduleNames = moduleFiles.map((f) => f.slice(0, -3));
 const sharedModules = import.meta.glob<Record<string, unknown>>(['./course-ads.ts', './course-ai.ts', './course-programming.ts'], { eager: true });
 const kindFiles = import.meta.glob<{ default: readonly (readonly ExerciseType[])[] }>('./kinds/*.ts', { eager: true });
 
-async function loadPresent(id: string): Promise<Course | undefined> {
-  try {
-    return (await courseLoaders[id]!()).default;
-  } catch (error) {
-    // Only a module that does not hold its course yet is skipped; any other failure is a fault.
-    if (error instanceof Error && error.message === `course not available: ${id}`) return undefined;
-    throw error;
-  }
-}
-
 const courses = new Map<string, Course>();
-for (const form of forms) {
-  const course = await loadPresent(form.id);
-  if (course) courses.set(form.id, course);
-}
+for (const form of forms) courses.set(form.id, (await courseLoaders[form.id]!()).default);
+const courseOf = (id: string): Course => courses.get(id)!;
 
 // ---- helpers over the content -------------------------------------------------------------------------
 
@@ -181,7 +169,7 @@ function taskFaults(ex: Exercise, built: boolean, courseId: string): string[] {
       fault(!('code' in ex), 'tf with code');
       break;
     case 'input':
-      fault(inRange(ex.answers.length, 1, 5), `${ex.answers.length} accepted answers`);
+      fault(inRange(ex.answers.length, 1, 9), `${ex.answers.length} accepted answers`);
       fault(ex.answers.every((a) => normalizeAnswer(a) !== ''), 'an accepted answer that folds to nothing');
       fault(!('code' in ex), 'input with code');
       fault(!built || !!ex.placeholder, 'built input without a placeholder');
@@ -249,14 +237,14 @@ function modulesLoadedBy(name: string, seen = new Set<string>()): Set<string> {
 // ---- checks per course -------------------------------------------------------------------------------
 
 describe.each(forms)('course $id', (form) => {
-  const course = courses.get(form.id);
+  const course = courseOf(form.id);
   const outline = courseOutlines[form.id]!;
   const kindRows = kindFiles[`./kinds/${form.id}.ts`]?.default;
 
-  describe.skipIf(!course)('content', () => {
-    const c = course!;
-    const lessons = course ? lessonsOf(c) : [];
-    const tasks = course ? tasksOf(c.units) : [];
+  describe('content', () => {
+    const c = course;
+    const lessons = lessonsOf(c);
+    const tasks = tasksOf(c.units);
 
     it('is the record {id, units} of its id', () => {
       expect(Object.keys(c)).toEqual(['id', 'units']);
@@ -365,7 +353,7 @@ describe.each(forms)('course $id', (form) => {
     });
   });
 
-  describe.skipIf(!course)('module', () => {
+  describe('module', () => {
     it('brings in the modules of its row', () => {
       expect([...modulesLoadedBy(`course-${form.id}`)].sort()).toEqual([...form.modules].sort());
     });
@@ -397,12 +385,12 @@ describe('the library', () => {
     expect(sharedModules['./course-programming.ts'].default).toBeUndefined();
   });
 
-  it.skipIf(!courses.has('target'))('exports the third unit of target from course-ads', () => {
-    expect(sharedModules['./course-ads.ts'].targetThirdUnit).toBe(courses.get('target')!.units[2]);
+  it('exports the third unit of target from course-ads', () => {
+    expect(sharedModules['./course-ads.ts'].targetThirdUnit).toBe(courseOf('target').units[2]);
   });
 
-  it.skipIf(!courses.has('web'))('exports the third unit of web from course-programming', () => {
-    expect(sharedModules['./course-programming.ts'].webThirdUnit).toBe(courses.get('web')!.units[2]);
+  it('exports the third unit of web from course-programming', () => {
+    expect(sharedModules['./course-programming.ts'].webThirdUnit).toBe(courseOf('web').units[2]);
   });
 
   it('never repeats a lesson title across the courses present', () => {
@@ -410,10 +398,10 @@ describe('the library', () => {
     expect(new Set(titles).size).toBe(titles.length);
   });
 
-  describe.skipIf(courses.size < forms.length)('once all twelve courses are present', () => {
+  describe('across all twelve courses', () => {
     const all = [...courses.values()];
     const byGeneration = (built: boolean) =>
-      forms.flatMap((form) => courses.get(form.id)?.units.filter((_, u) => isBuilt(form, u) === built) ?? []);
+      forms.flatMap((form) => courseOf(form.id).units.filter((_, u) => isBuilt(form, u) === built));
     const literal = tasksOf(byGeneration(false));
     const built = tasksOf(byGeneration(true));
     const tasks = [...literal, ...built];
@@ -445,7 +433,7 @@ describe('the library', () => {
       expect(count(ofType(tasks, 'choice'), (t) => t.answer)).toEqual({ 0: 233, 1: 13, 2: 6 });
       expect(count(ofType(tasks, 'multi'), (t) => t.answers.length)).toEqual({ 2: 1, 3: 24, 4: 1 });
       expect(count(ofType(tasks, 'tf'), (t) => String(t.truth))).toEqual({ false: 66, true: 53 });
-      expect(count(ofType(tasks, 'input'), (t) => t.answers.length)).toEqual({ 1: 32, 2: 39, 3: 16, 4: 9, 5: 1 });
+      expect(count(ofType(tasks, 'input'), (t) => t.answers.length)).toEqual({ 1: 14, 2: 18, 3: 11, 4: 30, 5: 7, 6: 10, 7: 5, 8: 1, 9: 1 });
       expect(count(ofType(tasks, 'order'), (t) => t.items.length)).toEqual({ 3: 9, 4: 49 });
       expect(count(ofType(tasks, 'match'), (t) => t.pairs.length)).toEqual({ 2: 1, 3: 3, 4: 71 });
       expect(ofType(tasks, 'build').filter((t) => t.distractors.length === 2)).toHaveLength(13);

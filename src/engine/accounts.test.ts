@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountsKey, deviceAccounts, hashPassword, localProfile, systemEnv, type LocalAccount } from './accounts';
-import { ApiError } from './api';
+import { refusal } from './api.fixtures';
 import { initialProgress } from './progress';
 import { storageGet, storageRemove, storageSet, userKey } from './storage';
 
@@ -20,15 +20,6 @@ const vectors = [
 function withoutWebCrypto() {
   const platform = globalThis.crypto;
   vi.stubGlobal('crypto', { getRandomValues: platform.getRandomValues.bind(platform) });
-}
-
-async function refusal(promise: Promise<unknown>): Promise<ApiError> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  return error as ApiError;
 }
 
 beforeEach(() => storageRemove(accountsKey));

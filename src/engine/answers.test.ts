@@ -117,7 +117,8 @@ describe('checkAnswer for tf', () => {
 describe('checkAnswer for input', () => {
   it.each([
     ['the number for a percent answer', ['25%'], '25', true],
-    ['the percent sign for a bare number', ['25'], '25 %', true],
+    ['a percent sign where the answer is a bare number (a ratio of 5 is not 5%)', ['5'], '5%', false],
+    ['a spaced percent sign where the answer is a bare number', ['25'], '25 %', false],
     ['a percent with surrounding spaces', ['50', '50%'], ' 50% ', true],
     ['the bare tag name', ['<div>'], 'div', true],
     ['the tag in brackets', ['div'], ' <DIV> ', true],

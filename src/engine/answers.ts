@@ -56,7 +56,9 @@ function inputMatches(accepted: string, typed: string): boolean {
   if (t === '') return false;
   return (
     t === typed ||
-    withoutFinalPercent(t) === withoutFinalPercent(typed) ||
+    // The sign may be left off where the accepted answer is a percentage; a bare number never takes one,
+    // since "5%" for a ratio of 5 is a different value.
+    (t.endsWith('%') && t.slice(0, -1) === withoutFinalPercent(typed)) ||
     withoutTagBrackets(t) === withoutTagBrackets(typed)
   );
 }

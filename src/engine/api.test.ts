@@ -1,19 +1,10 @@
-import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startContractServer, type ContractServer, type Fault } from '../../test/server/contract';
+import { refusedAddress, startContractServer, type ContractServer, type Fault } from '../../test/server/contract';
 import { api, ApiError, request, setAuthToken } from './api';
 import { initialProgress } from './progress';
 
 let server: ContractServer;
 let refusedUrl: string;
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
-  const { port } = probe.address() as { port: number };
-  await new Promise((done) => probe.close(done));
-  return port;
-}
 
 function configure(apiAddress: string | null) {
   vi.stubGlobal('VEK_CONFIG', { api: apiAddress });
@@ -31,14 +22,13 @@ async function failure(call: () => Promise<unknown>): Promise<ApiError> {
 
 beforeAll(async () => {
   server = await startContractServer();
-  refusedUrl = `http://127.0.0.1:${await freePort()}`;
+  refusedUrl = await refusedAddress();
 });
 afterAll(() => server.close());
 beforeEach(() => {
   configure(server.url);
   setAuthToken();
-  server.clearFaults();
-  server.requests.length = 0;
+  server.reset();
 });
 afterEach(() => {
   vi.unstubAllGlobals();

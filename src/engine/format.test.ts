@@ -77,8 +77,8 @@ describe('formatDate', () => {
     expect(formatDate(new Date(2025, 0, 6, 23, 59).getTime(), 'en', { day: 'numeric' })).toBe('6');
   });
 
-  it('falls back to the platform text for an invalid time instead of throwing', () => {
-    expect(formatDate(Number.NaN, 'ru')).toBe('Invalid Date');
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, 1e20])('gives the empty text for the time %s', (time) => {
+    expect(formatDate(time, 'ru')).toBe('');
   });
 });
 

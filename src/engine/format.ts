@@ -33,11 +33,14 @@ export function formatNumber(value: number, locale = 'ru'): string {
   }
 }
 
+/** The date of a time in ms; the empty text for a time that is no date (not finite, out of range). */
 export function formatDate(time: number, locale = 'ru', options: Intl.DateTimeFormatOptions = defaultDateParts): string {
+  if (!Number.isFinite(time)) return '';
   try {
     return new Intl.DateTimeFormat(formatTag(locale), options).format(time);
   } catch {
-    return String(new Date(time));
+    // Finite yet beyond the dates the platform can show; "Invalid Date" would reach the screen.
+    return '';
   }
 }
 
@@ -103,6 +106,11 @@ export function normalizePhone(text: string | null | undefined): string | undefi
   // Without "+" a long number is taken as international as written, even one that starts with 998.
   if (digits.length >= 10 && digits.length <= 15) return `+${digits}`;
   return undefined;
+}
+
+/** Whether the school sign-in reads this login text as a phone number rather than a school login. */
+export function looksLikePhone(text: string): boolean {
+  return /^[+\d\s()-]{9,}$/.test(text.trim());
 }
 
 const nationalGroups = [2, 3, 2, 2];

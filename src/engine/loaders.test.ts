@@ -25,12 +25,8 @@ describe('courseLoaders', () => {
     expect(courseLoaders[id]).toBeUndefined();
   });
 
-  it.each(Object.keys(courseOutlines))('%s yields its own course or says it is not available', async (id) => {
-    const outcome = await courseLoaders[id]!().then(
-      (module) => module.default.id,
-      (error: Error) => error.message,
-    );
-    expect([id, `course not available: ${id}`]).toContain(outcome);
+  it.each(Object.keys(courseOutlines))('%s yields its own course', async (id) => {
+    expect((await courseLoaders[id]!()).default.id).toBe(id);
   });
 });
 

@@ -21,3 +21,4 @@ export * from './accounts';
 export * from './settings';
 export * from './store';
 export * from './i18n';
+export * from './backend';

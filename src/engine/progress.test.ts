@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cloneProgress, initialProgress, normalizeProgress, todayCounters } from './progress';
+import { cloneProgress, initialProgress, normalizeProgress, todayCounters, type GameEventInput } from './progress';
+import { applyEvent } from './reducer';
+import { lesson, stamp } from './reducer.fixtures';
 
 describe('initialProgress', () => {
   it('starts with 50 coins, the hero humo and empty counters of day ""', () => {
@@ -60,12 +62,29 @@ describe('normalizeProgress', () => {
       outfits: null,
       chests: 'daily:2025-01-06',
       frozen: { a: 1 },
+      achievements: 'first',
     });
     expect(record.courses).toEqual({ python: {}, web: {}, ai: { done: {}, skipped: [] } });
-    expect(record).toMatchObject({ days: {}, inventory: {}, quests: {}, mistakes: [], heroes: [], outfits: [], chests: [], frozen: [] });
+    expect(record).toMatchObject({ days: {}, inventory: {}, quests: {}, achievements: {}, mistakes: [], heroes: [], outfits: [], chests: [], frozen: [] });
     expect(record.stats).toEqual(initialProgress().stats);
     expect(record.today).toEqual(todayCounters());
   });
+});
+
+describe('a record whose achievements are no map', () => {
+  const events: [string, GameEventInput][] = [
+    ['lesson', lesson({ xp: 15 })],
+    ['purchase', { t: 'purchase', item: 'freeze', cost: 10 }],
+    ['chest', { t: 'chest', chest: 'daily:2025-01-06', coins: 5 }],
+  ];
+  it.each([null, 'first', 5].flatMap((achievements) => events.map(([kind, event]) => ({ achievements, kind, event }))))(
+    'with achievements $achievements takes a $kind event',
+    ({ achievements, event }) => {
+      const record = normalizeProgress({ achievements, coins: 100, xp: 500, stats: { lessons: 1 } });
+      expect(() => applyEvent(record, stamp(event))).not.toThrow();
+      expect(record.achievements).toEqual(expect.any(Object));
+    },
+  );
 });
 
 describe('cloneProgress', () => {

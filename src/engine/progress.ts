@@ -206,7 +206,7 @@ export function initialProgress(): ProgressRecord {
 }
 
 // Fields the rules walk into; a stored value of the wrong shape would make them throw.
-const mapFields = ['courses', 'days', 'inventory', 'quests'] as const;
+const mapFields = ['courses', 'days', 'inventory', 'quests', 'achievements'] as const;
 const listFields = ['mistakes', 'heroes', 'outfits', 'chests', 'frozen'] as const;
 
 /**

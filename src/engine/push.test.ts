@@ -99,8 +99,7 @@ beforeEach(() => {
   vi.stubGlobal('VEK_CONFIG', { api: server.url });
   user = server.addUser({ password: 'secret1' });
   setAuthToken(server.tokenFor(user.profile.id));
-  server.clearFaults();
-  server.requests.length = 0;
+  server.reset();
 });
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -2,7 +2,7 @@
 // time, a device store in memory, and a REST client wrapper that records calls and tells when the
 // network has gone quiet. Not part of the app.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { startContractServer, type ContractServer } from '../../test/server/contract';
+import { startContractServer, type ContractServer, type ContractServerOptions } from '../../test/server/contract';
 import { api, setAuthToken } from './api';
 import type { StateStorage } from './session';
 import { createAppEngine, type AppEngine, type PlatformPage, type StoreApi, type StoreEnv, type StoreTimers } from './store';
@@ -175,17 +175,16 @@ export function testEngine(
  * A contract server for the calling test file, with the runtime configuration pointed at it and
  * the bearer token, faults and recorded requests cleared before each test.
  */
-export function serveContract(): { readonly server: ContractServer } {
+export function serveContract(options?: ContractServerOptions): { readonly server: ContractServer } {
   const holder = {} as { server: ContractServer };
   beforeAll(async () => {
-    holder.server = await startContractServer();
+    holder.server = await startContractServer(options);
   });
   afterAll(() => holder.server.close());
   beforeEach(() => {
     vi.stubGlobal('VEK_CONFIG', { api: holder.server.url });
     setAuthToken();
-    holder.server.clearFaults();
-    holder.server.requests.length = 0;
+    holder.server.reset();
   });
   afterEach(() => vi.unstubAllGlobals());
   return holder;

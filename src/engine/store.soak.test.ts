@@ -97,7 +97,7 @@ it(`keeps every event through faults, sessions switched mid-request and offline 
   // Nothing in flight, no fault queued and a session in force: the next request is the one held.
   async function quiet() {
     await t.net.idle();
-    server.clearFaults();
+    server.reset();
     if (!state().session) await signIn(current);
   }
 
@@ -178,7 +178,7 @@ it(`keeps every event through faults, sessions switched mid-request and offline 
 
   // The faults stop; each learner's queue drains through the triggers of a session.
   await t.net.idle();
-  server.clearFaults();
+  server.reset();
   page.fire('online');
   const drain = async () => {
     for (let i = 0; i < 30 && (state().pending.length > 0 || state().syncing); i++) {

@@ -9,7 +9,7 @@ import { initialProgress, normalizeProgress, type GameEvent, type ProgressRecord
 import { lesson } from './reducer.fixtures';
 import { replayEvents } from './reducer';
 import { defaultSettings } from './settings';
-import { appStore, listenToPlatform, type Session } from './store';
+import { appStore, listenToPlatform, type Session, type StoreEnv } from './store';
 import { fakePage, memoryStorage, serveContract, testEngine, type TestEngine } from './store.fixtures';
 import { currentStreak } from './streak';
 
@@ -274,8 +274,8 @@ describe('sync', () => {
 });
 
 describe('platform notices', () => {
-  function listening() {
-    const t = signedIn();
+  function listening(env: Partial<StoreEnv> = {}) {
+    const t = signedIn(learner(), { env });
     const page = fakePage();
     listenToPlatform(t.engine, page, t.timers);
     return { ...t, page };
@@ -330,6 +330,62 @@ describe('platform notices', () => {
     t.timers.advance(60_000);
     await t.net.idle();
     expect(syncBatches()).toEqual([1, 1, 1, 1]);
+    expect(t.store.getState().pending).toEqual([]);
+  });
+
+  it('a queue held up by a slow request goes out once that request fails, though no second online notice comes', async () => {
+    const t = listening({ platformOnline: () => true });
+    const slow = server.hold('/api/sync');
+    t.store.getState().dispatch(lesson({ xp: 15 }));
+    t.timers.advance(1500);
+    await slow.arrived;
+    // The connection comes back while the request hangs; the notice's sync finds one running.
+    t.page.fire('online');
+    slow.drop();
+    await t.net.idle();
+    t.timers.advance(60_000);
+    await t.net.idle();
+    expect(t.store.getState()).toMatchObject({ online: true, pending: [], game: { xp: 15 } });
+    expect(t.store.getState().game).toEqual(t.serverState());
+  });
+
+  it('a server that keeps failing gets one request per tick while the browser says online, none while it says offline', async () => {
+    let browserOnline = true;
+    const t = listening({ platformOnline: () => browserOnline });
+    t.store.getState().dispatch(lesson());
+    server.fault({ path: '/api/sync', drop: 'before', times: 100 });
+    t.timers.advance(1500);
+    await t.net.idle();
+    expect(t.store.getState().online).toBe(false);
+    for (let minute = 0; minute < 5; minute++) {
+      t.timers.advance(60_000);
+      await t.net.idle();
+    }
+    expect(syncBatches()).toEqual([1, 1, 1, 1, 1, 1]);
+    browserOnline = false;
+    t.timers.advance(180_000);
+    await t.net.idle();
+    expect(syncBatches()).toHaveLength(6);
+  });
+
+  it.each([
+    { name: 'with events dispatched meanwhile runs once after it', dispatchMeanwhile: true, batches: [1, 1] },
+    { name: 'with nothing left pending sends nothing more', dispatchMeanwhile: false, batches: [1] },
+  ])('a sync asked for during a running one $name', async ({ dispatchMeanwhile, batches }) => {
+    const t = listening();
+    t.store.getState().dispatch(lesson());
+    const held = server.hold('/api/sync');
+    const running = t.store.getState().sync();
+    await held.arrived;
+    if (dispatchMeanwhile) t.store.getState().dispatch(lesson());
+    t.timers.advance(1500);
+    t.page.fire('visible');
+    t.page.fire('online');
+    await expect(t.store.getState().sync()).resolves.toBe(false);
+    held.release();
+    await running;
+    await t.net.idle();
+    expect(syncBatches()).toEqual(batches);
     expect(t.store.getState().pending).toEqual([]);
   });
 
@@ -769,6 +825,59 @@ describe('locale and profile', () => {
     await none.store.getState().updateProfile({ goal: 50 });
     expect(none.store.getState().profile).toBeNull();
     expect(none.net.calls).toEqual([]);
+  });
+});
+
+describe('server profiles', () => {
+  // Fields of the wrong type, as a faulty or older server might send them.
+  const hostile = (profile: Profile) =>
+    ({ ...profile, name: { first: 'Aziza' }, courses: 'python', goal: '30', role: 'root', school: 'No. 5' }) as unknown as Profile;
+  const readable = { name: '', courses: [], role: 'student', school: null };
+
+  it.each<{ source: string; goal?: number; arrive: (l: Learner) => Promise<TestEngine> }>([
+    {
+      source: 'sign-in',
+      arrive: async (l) => {
+        const t = engineFor();
+        t.store.getState().startSession(l.session, hostile(l.user.profile), l.user.state);
+        return t;
+      },
+    },
+    {
+      source: 'GET /api/me at start-up',
+      arrive: async (l) => {
+        const a = signedIn(l);
+        l.user.profile = hostile(l.user.profile);
+        const t = engineFor({ storage: a.storage });
+        t.store.getState().boot();
+        await t.net.idle();
+        return t;
+      },
+    },
+    {
+      source: 'POST /api/sync',
+      arrive: async (l) => {
+        const t = signedIn(l);
+        l.user.profile = hostile(l.user.profile);
+        await t.store.getState().sync();
+        return t;
+      },
+    },
+    {
+      source: 'PATCH /api/me',
+      goal: 50,
+      arrive: async (l) => {
+        const t = signedIn(l);
+        l.user.profile = hostile(l.user.profile);
+        await t.store.getState().updateProfile({ goal: 50 });
+        return t;
+      },
+    },
+  ])('of $source are read like stored ones', async ({ arrive, goal = 20 }) => {
+    const l = learner();
+    const t = await arrive(l);
+    expect(t.store.getState().profile).toMatchObject({ ...readable, goal, id: l.id });
+    expect(userStored(t, l.id, 'profile')).toEqual(t.store.getState().profile);
   });
 });
 

@@ -16,6 +16,7 @@ import { isRecord } from './reading';
 import { applyEvent, replayEvents } from './reducer';
 import {
   localeKey,
+  profileFrom,
   readLastSync,
   readLocale,
   readPending,
@@ -129,6 +130,8 @@ export interface StoreEnv {
   browserLocale(): LocaleId;
   /** Connectivity as the platform reports it at load. */
   initiallyOnline(): boolean;
+  /** Whether the platform says now that the device is online; false where it does not say. */
+  platformOnline(): boolean;
 }
 
 /** The store with the engine operations that work beside its actions. */
@@ -170,6 +173,7 @@ export const browserEnv: StoreEnv = {
   courseLoaders,
   browserLocale: () => browserLocale(),
   initiallyOnline: () => page.navigator?.onLine !== false,
+  platformOnline: () => page.navigator?.onLine === true,
 };
 
 // A 401 that carries the server's own code (a blocked account) is as dead a token as a plain one.
@@ -203,6 +207,10 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
         if (ask === localeAsks) run();
       });
   };
+  // An unforced synchronisation asked for while others run is not lost: it runs once after the last
+  // of them ends, when events are still pending.
+  let syncsRunning = 0;
+  let syncAskedMeanwhile = false;
   const records = new AnswerOrder();
   const profiles = new AnswerOrder();
 
@@ -238,6 +246,48 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
       endSession();
     };
 
+    // One request of up to a batch of the queue; a full batch answered in part goes on with the next, forced.
+    const sendBatch = async (): Promise<boolean> => {
+      const { pending } = get();
+      const sent = sentNow();
+      const batch = pending.slice(0, syncBatchSize);
+      const recordTicket = records.take();
+      const profileTicket = profiles.take();
+      set({ syncing: true });
+      let answer: unknown;
+      try {
+        answer = await env.api.sync(batch);
+      } catch (error) {
+        if (!stillCurrent(sent)) {
+          set({ syncing: false });
+          return false;
+        }
+        set(isNetworkFailure(error) ? { syncing: false, online: false } : { syncing: false });
+        if (isRefusal(error)) refuse();
+        return false;
+      }
+      const checked = stillCurrent(sent) ? checkSyncAnswer(answer, sent.userId) : undefined;
+      if (!checked) {
+        set({ syncing: false });
+        return false;
+      }
+      const current = get();
+      const remaining = withoutAnswered(current.pending, checked.answered);
+      const lastSync = env.now();
+      const patch: Partial<AppState> = { pending: remaining, syncing: false, online: true, lastSync };
+      let base = current.base;
+      if (records.apply(recordTicket)) base = patch.base = normalizeProgress(checked.state);
+      if (patch.base || remaining !== current.pending) patch.game = replayEvents(base, remaining);
+      if (checked.profile && profiles.apply(profileTicket)) patch.profile = checked.profile;
+      set(patch);
+      storage.set(userKey(sent.userId, 'lastSync'), lastSync);
+      persist();
+      if (remaining.length === 0 || batch.length < syncBatchSize) return true;
+      // A full batch answered with none of its ids would go out again unchanged; the next trigger retries.
+      if (!answeredAny(batch, checked.answered)) return false;
+      return get().sync(true);
+    };
+
     const requestProfile = () => {
       const sent = sentNow();
       const recordTicket = records.take();
@@ -245,7 +295,7 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
       env.api.me().then(
         (answer) => {
           if (!stillCurrent(sent)) return;
-          const checked = checkMeAnswer(answer);
+          const checked = checkMeAnswer(answer, sent.userId);
           if (!checked) return;
           const { pending } = get();
           const patch: Partial<AppState> = { online: true };
@@ -343,7 +393,9 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
         persist();
       },
 
-      startSession(session, profile, state) {
+      startSession(session, given, state) {
+        // A sign-in answer's profile is read like a stored one.
+        const profile = profileFrom(given, session.userId);
         env.setAuthToken(session.token);
         storage.set(sessionKey, session);
         cancelDebounce();
@@ -411,45 +463,22 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
       },
 
       async sync(force = false) {
-        const { session, syncing, pending } = get();
-        if (!session || session.mode !== 'server' || (syncing && !force)) return false;
-        const sent = sentNow();
-        const batch = pending.slice(0, syncBatchSize);
-        const recordTicket = records.take();
-        const profileTicket = profiles.take();
-        set({ syncing: true });
-        let answer: unknown;
+        const { session, syncing } = get();
+        if (!session || session.mode !== 'server') return false;
+        if (syncing && !force) {
+          syncAskedMeanwhile = true;
+          return false;
+        }
+        syncsRunning++;
         try {
-          answer = await env.api.sync(batch);
-        } catch (error) {
-          if (!stillCurrent(sent)) {
-            set({ syncing: false });
-            return false;
+          return await sendBatch();
+        } finally {
+          syncsRunning--;
+          if (syncsRunning === 0 && syncAskedMeanwhile) {
+            syncAskedMeanwhile = false;
+            if (get().pending.length > 0) void get().sync();
           }
-          set(isNetworkFailure(error) ? { syncing: false, online: false } : { syncing: false });
-          if (isRefusal(error)) refuse();
-          return false;
         }
-        const checked = stillCurrent(sent) ? checkSyncAnswer(answer) : undefined;
-        if (!checked) {
-          set({ syncing: false });
-          return false;
-        }
-        const current = get();
-        const remaining = withoutAnswered(current.pending, checked.answered);
-        const lastSync = env.now();
-        const patch: Partial<AppState> = { pending: remaining, syncing: false, online: true, lastSync };
-        let base = current.base;
-        if (records.apply(recordTicket)) base = patch.base = normalizeProgress(checked.state);
-        if (patch.base || remaining !== current.pending) patch.game = replayEvents(base, remaining);
-        if (checked.profile && profiles.apply(profileTicket)) patch.profile = checked.profile;
-        set(patch);
-        storage.set(userKey(sent.userId, 'lastSync'), lastSync);
-        persist();
-        if (remaining.length === 0 || batch.length < syncBatchSize) return true;
-        // A full batch answered with none of its ids would go out again unchanged; the next trigger retries.
-        if (!answeredAny(batch, checked.answered)) return false;
-        return get().sync(true);
       },
 
       async updateProfile(patch) {
@@ -462,7 +491,7 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
         if (session?.mode !== 'server') return;
         const sent = sentNow();
         try {
-          const answer = checkProfileAnswer(await env.api.updateMe(patch));
+          const answer = checkProfileAnswer(await env.api.updateMe(patch), sent.userId);
           if (!answer || !stillCurrent(sent) || !profiles.apply(ticket)) return;
           set({ profile: answer });
           persist();
@@ -535,7 +564,9 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
       const state = store.getState();
       state.tick();
       const { pending, online } = store.getState();
-      if (pending.length > 0 && online) void store.getState().sync();
+      // A slow request that timed out marks the store offline while the browser never went offline
+      // and sends no online notice: one try per tick while it says it is online.
+      if (pending.length > 0 && (online || env.platformOnline())) void store.getState().sync();
     },
   };
 

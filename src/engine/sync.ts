@@ -3,6 +3,7 @@
 import type { Profile } from './api';
 import type { GameEvent, ProgressRecord } from './progress';
 import { isRecord } from './reading';
+import { profileFrom } from './session';
 
 /** The first events of the queue that one synchronisation sends. */
 export const syncBatchSize = 200;
@@ -19,8 +20,8 @@ export interface CheckedSyncAnswer {
  * The parts of a `POST /api/sync` answer, or undefined when it lacks a record `state` or its
  * `accepted`/`rejected` are not lists: taking such an answer would install a fresh record as `base`.
  */
-export function checkSyncAnswer(answer: unknown): CheckedSyncAnswer | undefined {
-  const parts = checkMeAnswer(answer);
+export function checkSyncAnswer(answer: unknown, userId: string): CheckedSyncAnswer | undefined {
+  const parts = checkMeAnswer(answer, userId);
   if (!parts || !isRecord(answer)) return undefined;
   const { accepted, rejected } = answer;
   if (!Array.isArray(accepted) || !Array.isArray(rejected)) return undefined;
@@ -28,17 +29,20 @@ export function checkSyncAnswer(answer: unknown): CheckedSyncAnswer | undefined 
 }
 
 /** The parts of a `GET /api/me` answer, or undefined when it carries no record `state`. */
-export function checkMeAnswer(answer: unknown): { state: ProgressRecord; profile?: Profile } | undefined {
+export function checkMeAnswer(answer: unknown, userId: string): { state: ProgressRecord; profile?: Profile } | undefined {
   if (!isRecord(answer) || !isRecord(answer.state)) return undefined;
   return {
     state: answer.state as unknown as ProgressRecord,
-    profile: checkProfileAnswer(answer),
+    profile: checkProfileAnswer(answer, userId),
   };
 }
 
-/** The profile of a `PATCH /api/me` answer, when it carries one. */
-export function checkProfileAnswer(answer: unknown): Profile | undefined {
-  return isRecord(answer) && isRecord(answer.profile) ? (answer.profile as unknown as Profile) : undefined;
+/**
+ * The profile of an answer (`PATCH /api/me` and the others), when it carries one, read like a
+ * stored one: the screens then never meet a field of the wrong type.
+ */
+export function checkProfileAnswer(answer: unknown, userId: string): Profile | undefined {
+  return (isRecord(answer) && profileFrom(answer.profile, userId)) || undefined;
 }
 
 /** The queue less the answered events, order kept; the same list when none of them is queued. */

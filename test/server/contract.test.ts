@@ -38,7 +38,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   vi.stubGlobal('VEK_CONFIG', { api: server.url });
   setAuthToken();
-  server.clearFaults();
+  server.reset();
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -248,6 +248,17 @@ describe('fault switch', () => {
     expect(await code(() => api.sync([]))).toEqual(['ok', 200]);
   });
 
+  it('reset drops the queued faults and held answers and empties the request log', async () => {
+    server.failNext(1);
+    server.fault({ path: '/api/config', drop: 'before' });
+    server.hold('/api/config');
+    await api.me().catch(() => {});
+    server.reset();
+    expect(server.requests).toEqual([]);
+    expect(await code(() => api.config())).toEqual(['ok', 200]);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/config']);
+  });
+
   it('answers 401 on demand, as an expired token would', async () => {
     await signUp();
     server.fault({ status: 401 });
@@ -255,7 +266,6 @@ describe('fault switch', () => {
   });
 
   it('answers CORS preflights for the app’s headers and methods without counting them', async () => {
-    server.requests.length = 0;
     const answer = await fetch(`${server.url}/api/me`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'PATCH' },

@@ -1,15 +1,17 @@
-// A contract server for tests and local runs: every learner endpoint of the service's REST API,
-// in memory, on 127.0.0.1, with a fault switch that tests drive.
+// A contract server for tests and local runs: every learner and staff endpoint of the service's
+// REST API, in memory, on 127.0.0.1, with a fault switch that tests drive.
 import { generateKeyPairSync } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
 import type { ServerConfig } from '../../src/engine/api';
 import { courseLoaders } from '../../src/engine/loaders';
 import { FaultSwitch, type Fault, type HeldAnswer } from './faults';
+import { handleStaff, isStaffPath, StaffService } from './staff';
 import { LearnerService, type Answer, type Call, type CourseSource, type NewUser, type ServerUser } from './learner';
 
 export type { Fault, HeldAnswer } from './faults';
 export type { NewUser, ServerUser } from './learner';
+export type { ClassData, SchoolData, StaffService } from './staff';
 
 export interface RecordedRequest {
   method: string;
@@ -39,13 +41,16 @@ export interface ContractServer {
   /** Every request but CORS preflights, oldest first; tests may empty it. */
   readonly requests: RecordedRequest[];
   readonly learners: LearnerService;
+  /** The staff side, with its seeding functions (`addSchool`, `addTeacher`, `addClass`, ...). */
+  readonly staff: StaffService;
   /** Shapes the next matching request(s). */
   fault(fault: Fault): void;
   /** Fails the next `count` requests (optionally only to `path`) with `status` (500) and `body`. */
   failNext(count: number, status?: number, body?: unknown, path?: string): void;
   /** Holds back the answer of the next request to `path` (any path when absent). */
   hold(path?: string): HeldAnswer;
-  clearFaults(): void;
+  /** Drops every queued fault and held answer, and empties the request log. */
+  reset(): void;
   addUser(fields: NewUser): ServerUser;
   /** A bearer token for the user, as a sign-in would issue. */
   tokenFor(userId: string): string;
@@ -134,12 +139,16 @@ const libraryCourses: CourseSource = async (id) => {
 };
 
 export async function startContractServer(options: ContractServerOptions = {}): Promise<ContractServer> {
+  const now = options.now ?? Date.now;
+  // A copy: saving the platform settings changes it.
+  const config = { ...(options.config ?? defaultServerConfig()) };
   const learners = new LearnerService({
-    now: options.now ?? Date.now,
-    config: options.config ?? defaultServerConfig(),
+    now,
+    config,
     courses: options.courses ?? libraryCourses,
     onOtp: options.onOtp,
   });
+  const staff = new StaffService(learners, { now, config });
   const faults = new FaultSwitch();
   const requests: RecordedRequest[] = [];
   const sockets = new Set<Socket>();
@@ -173,15 +182,20 @@ export async function startContractServer(options: ContractServerOptions = {}): 
 
   async function handle(req: IncomingMessage, text: string): Promise<Answer> {
     const url = new URL(req.url ?? '/', 'http://contract');
+    const decoded = decode(text);
+    const auth = req.headers.authorization;
+    const token = auth?.startsWith('Bearer ') ? auth.slice(7) : undefined;
+    const rawPath = (req.url ?? '/').split('?')[0];
+    if (isStaffPath(rawPath)) {
+      if (!decoded) return { status: 400, body: { error: 'badRequest' } };
+      return handleStaff(staff, learners, { method: req.method ?? 'GET', rawPath, body: decoded.value, query: url.searchParams, token });
+    }
     const route = routes.find((r) => r.path === url.pathname && r.method === req.method);
     if (!route) {
       const known = routes.some((r) => r.path === url.pathname);
       return { status: known ? 405 : 404, body: { error: known ? 'generic' : 'notFound' } };
     }
-    const decoded = decode(text);
     if (!decoded) return { status: 400, body: { error: 'badRequest' } };
-    const auth = req.headers.authorization;
-    const token = auth?.startsWith('Bearer ') ? auth.slice(7) : undefined;
     const call: Call = { body: decoded.value, query: url.searchParams, token };
     if (!route.auth) return route.handle(learners, call);
     const user = learners.authorize(token);
@@ -201,7 +215,8 @@ export async function startContractServer(options: ContractServerOptions = {}): 
       return;
     }
     const path = new URL(req.url ?? '/', 'http://contract').pathname;
-    requests.push({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers, body: decode(text)?.value ?? text });
+    const decoded = decode(text);
+    requests.push({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers, body: decoded ? decoded.value : text });
 
     const fault = faults.take(path);
     if (fault?.drop === 'before') {
@@ -247,10 +262,14 @@ export async function startContractServer(options: ContractServerOptions = {}): 
     port,
     requests,
     learners,
+    staff,
     fault: (f) => faults.add(f),
     failNext: (count, status = 500, body, path) => faults.add({ times: count, status, body, path }),
     hold: (path) => faults.hold(path),
-    clearFaults: () => faults.clear(),
+    reset: () => {
+      faults.clear();
+      requests.length = 0;
+    },
     addUser: (fields) => learners.addUser(fields),
     tokenFor: (userId) => learners.issueToken(userId),
     close: () =>
@@ -261,4 +280,13 @@ export async function startContractServer(options: ContractServerOptions = {}): 
         server.close(() => done());
       }),
   };
+}
+
+/** An address on 127.0.0.1 where nothing listens: a request to it is refused. */
+export async function refusedAddress(): Promise<string> {
+  const probe = createNetServer();
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((done) => probe.close(done));
+  return `http://127.0.0.1:${port}`;
 }

@@ -84,8 +84,8 @@ export interface LearnerOptions {
   onOtp?: (phone: string, code: string) => void;
 }
 
-const refuse = (status: number, error?: string): Answer => ({ status, body: error ? { error } : {} });
-const ok = (body: unknown = { ok: true }): Answer => ({ status: 200, body });
+export const refuse = (status: number, error?: string): Answer => ({ status, body: error ? { error } : {} });
+export const ok = (body: unknown = { ok: true }): Answer => ({ status: 200, body });
 
 const phoneForm = /^\+\d{7,15}$/;
 const locales = ['ru', 'uz', 'en'] as const;
@@ -93,8 +93,8 @@ const ageGroups = ['kids', 'teens', 'adults'] as const;
 const minPassword = 6;
 const maxBatch = 200;
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const id = (prefix: string) => prefix + randomBytes(8).toString('hex');
+export const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+export const id = (prefix: string) => prefix + randomBytes(8).toString('hex');
 
 function hashPassword(password: string, salt: string): string {
   return scryptSync(password, salt, 32, { N: 1024 }).toString('hex');
@@ -178,11 +178,16 @@ export class LearnerService {
     return user;
   }
 
-  private findByLogin(login: string): ServerUser | undefined {
+  /** The account whose phone or school login this is. */
+  findByLogin(login: string): ServerUser | undefined {
     for (const user of this.users.values()) {
       if (user.profile.phone === login || user.profile.login === login) return user;
     }
     return undefined;
+  }
+
+  setPassword(user: ServerUser, password: string): void {
+    user.hash = hashPassword(password, user.salt);
   }
 
   private passwordMatches(user: ServerUser, password: string): boolean {
@@ -275,7 +280,7 @@ export class LearnerService {
     if (!user || !code || this.otpCodes.get(phone) !== code) return refuse(400, 'badCode');
     if (password.length < minPassword) return refuse(400, 'shortPassword');
     this.otpCodes.delete(phone);
-    user.hash = hashPassword(password, user.salt);
+    this.setPassword(user, password);
     return ok();
   }
 
@@ -295,7 +300,7 @@ export class LearnerService {
     if (!this.passwordMatches(user, text(body.old) ?? '')) return refuse(400, 'wrongCredentials');
     const password = text(body.password) ?? '';
     if (password.length < minPassword) return refuse(400, 'shortPassword');
-    user.hash = hashPassword(password, user.salt);
+    this.setPassword(user, password);
     return ok();
   }
 

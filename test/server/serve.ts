@@ -11,9 +11,10 @@ function fail(error: unknown): never {
   process.exit(1);
 }
 
-const { harness, close } = await loadHarness().catch(fail);
+const { harness, load, close } = await loadHarness().catch(fail);
 try {
   const { serveServerMode } = harness;
+  const { seedDemo } = (await load('/test/server/demo.ts')) as typeof import('./demo');
   const mode = await serveServerMode({
     port,
     server: {
@@ -24,6 +25,8 @@ try {
   console.log(`App in server mode: ${mode.url}`);
   console.log(`Contract server: ${mode.server.url} (reached from the app as ${mode.url}/api)`);
   console.log('Register with any phone in international form (+998...) and a password of 6 characters or more.');
+  console.log('Or sign in at /auth/school as one of these (passwords are new on each run):');
+  for (const { role, name, login, password } of seedDemo(mode.server)) console.log(`  ${role.padEnd(8)} ${login.padEnd(16)} ${password}  ${name}`);
   const stop = () => void Promise.all([mode.close(), close()]).then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -2,6 +2,7 @@ import { useId, useState, type MouseEvent } from 'react';
 import { formatPhoneInput, normalizePhone } from '../../engine/format';
 import { openExternalLink, siteUrl } from '../../engine/native';
 import { navigate } from '../router';
+import { callShell } from '../shellCall';
 import { useLocaleTexts } from '../store';
 import { Button, FormField } from '../ui';
 import { AuthForm, AuthLayout, FormError, NewPasswordField } from './AuthLayout';
@@ -23,7 +24,7 @@ function ExternalLink({ href, children }: { href: string; children: string }) {
   // The legal pages open outside the app (a browser tab, or the shell's browser).
   const open = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
-    openExternalLink(href);
+    callShell(() => openExternalLink(href));
   };
   return (
     <a href={href} target="_blank" rel="noopener noreferrer" onClick={open}>

@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import { formatPhoneInput, normalizePhone } from '../../engine/format';
 import { api, appStore, openExternalLink } from '../../engine/native';
 import { navigate, useRoute } from '../router';
+import { callShell } from '../shellCall';
 import { useAppStore, useLocaleTexts } from '../store';
 import { Button, FormField } from '../ui';
 import { AuthForm, AuthLayout, FormError, NewPasswordField } from './AuthLayout';
@@ -120,7 +121,7 @@ function SupportNote() {
     <div className="auth-form">
       <p className="auth-note">{t('auth.forgotNoSms')}</p>
       {link ? (
-        <Button variant="secondary" block onClick={() => openExternalLink(link)}>
+        <Button variant="secondary" block onClick={() => callShell(() => openExternalLink(link))}>
           {t('auth.support')}
         </Button>
       ) : null}

@@ -1,18 +1,13 @@
 // What the sign-in and onboarding tests share: a signed-out store in English, empty device
 // storage, the welcome route, and a choice of device or server mode.
-import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import { appStore, initialProgress, setAuthToken, storageRemove, type Profile } from '../../engine/native';
+import { setAuthToken, storageRemove, type Profile } from '../../engine/native';
 
 export function resetApp(): void {
   vi.unstubAllGlobals();
   for (const key of Object.keys(localStorage)) storageRemove(key);
   sessionStorage.clear();
   setAuthToken(null);
-  const fresh = initialProgress();
-  act(() =>
-    appStore.setState({ session: null, profile: null, base: fresh, pending: [], game: fresh, serverConfig: null, locale: 'en', toasts: [] }),
-  );
   history.replaceState(null, '', '#/welcome');
 }
 

@@ -366,6 +366,39 @@ describe('RegisterScreen consent', () => {
   });
 });
 
+describe('an outside link whose shell method throws', () => {
+  it.each([
+    {
+      screen: 'registration',
+      open: async () => {
+        render(<RegisterScreen />);
+        await user().click(screen.getByRole('link', { name: 'terms of use' }));
+      },
+      after: () => expect(screen.getByLabelText('Full name')).toBeEnabled(),
+    },
+    {
+      screen: 'password reset',
+      server: true,
+      open: async () => {
+        act(() => appStore.setState({ serverConfig: { support: { telegram: '@vek_support' } } }));
+        render(<ResetPasswordScreen />);
+        await user().click(screen.getByRole('button', { name: 'Contact support' }));
+      },
+      after: () => expect(screen.getByRole('button', { name: 'Contact support' })).toBeEnabled(),
+    },
+  ])('on the $screen screen shows the generic error and the screen keeps working', async ({ server, open, after }) => {
+    useServer(server === true);
+    vi.stubGlobal('VEKNative', {
+      openUrl() {
+        throw new Error('shell failure');
+      },
+    });
+    await open();
+    expect(appStore.getState().toasts).toMatchObject([{ text: 'Something went wrong. Try again.', kind: 'error' }]);
+    after();
+  });
+});
+
 describe('ResetPasswordScreen', () => {
   beforeEach(() => useServer(true));
 

@@ -17,7 +17,7 @@ import {
   type ProgressRecord,
   type TextKey,
 } from '../../engine/native';
-import { normalizePhone } from '../../engine/format';
+import { looksLikePhone, normalizePhone } from '../../engine/format';
 
 /** The guest's name when none was typed ("pupil"). */
 export const guestName = 'Ученик';
@@ -71,7 +71,7 @@ export function clearLocalUser(userId: string | undefined): void {
  */
 export function loginValue(text: string, school: boolean): string | undefined {
   const trimmed = text.trim();
-  if (!school || /^[+\d\s()-]{9,}$/.test(trimmed)) return normalizePhone(text);
+  if (!school || looksLikePhone(trimmed)) return normalizePhone(text);
   return trimmed.toLowerCase() || undefined;
 }
 

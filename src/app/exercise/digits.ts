@@ -14,13 +14,15 @@ function takesText(target: EventTarget | null): boolean {
 /**
  * While enabled, a press of digit d (1 to `count`) anywhere on the page calls `operation(d - 1)` and
  * suppresses the key's default. Ignored while typing in a text field, with Ctrl, Alt or Meta held
- * (the browser's own shortcuts such as Ctrl+1 keep working), and while a sheet is open above.
+ * (the browser's own shortcuts such as Ctrl+1 keep working), on the repeats of a held key, and
+ * while a sheet is open above.
  * Answers the function that unbinds the keys.
  */
 export function bindDigitKeys(count: number, operation: (index: number) => void, enabled = true): () => void {
   if (!enabled || count < 1 || typeof window === 'undefined') return () => undefined;
   const onKey = (event: KeyboardEvent) => {
-    if (event.defaultPrevented || event.ctrlKey || event.altKey || event.metaKey) return;
+    // A held key repeats its press; acting on each would toggle a multi option on and off.
+    if (event.repeat || event.defaultPrevented || event.ctrlKey || event.altKey || event.metaKey) return;
     if (event.key.length !== 1 || event.key < '1' || event.key > '9') return;
     const digit = Number(event.key);
     if (digit > count) return;

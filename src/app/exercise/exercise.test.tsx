@@ -138,6 +138,16 @@ describe('bindDigitKeys', () => {
     expect(picked).toEqual([0, 2]);
   });
 
+  it('acts once on a held digit: the auto-repeated presses change nothing', () => {
+    const picked: number[] = [];
+    const unbind = bindDigitKeys(3, (i) => picked.push(i));
+    press('2');
+    press('2', { repeat: true });
+    press('2', { repeat: true });
+    unbind();
+    expect(picked).toEqual([1]);
+  });
+
   it.each([
     ['Ctrl', { ctrlKey: true }],
     ['Alt', { altKey: true }],

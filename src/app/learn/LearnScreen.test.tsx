@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { dayOf } from '../../engine/calendar';
 import { appStore } from '../../engine/store';
 import { courseOutlines } from '../../engine/outlines';
-import { englishTexts, signIn, signOut, toastTexts } from '../shell/signedIn.fixtures';
+import { englishTexts, signIn, toastTexts } from '../shell/signedIn.fixtures';
 import { LearnScreen } from './LearnScreen';
 
 const NOON = new Date(2025, 2, 12, 12, 0).getTime();
@@ -21,7 +21,6 @@ beforeEach(() => {
   localStorage.clear();
 });
 afterEach(() => {
-  signOut();
   vi.useRealTimers();
   delete (window as { VEKNative?: unknown }).VEKNative;
 });

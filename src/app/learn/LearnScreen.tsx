@@ -3,7 +3,7 @@ import { hapticFeedback, setNativeStudyInfo } from '../../engine/bridge';
 import { courseCatalog } from '../../engine/catalog';
 import { givenName } from '../../engine/format';
 import { appStore } from '../../engine/store';
-import { currentDashboard } from '../dashboard';
+import { useCurrentDashboard } from '../dashboard';
 import { motionAllowed } from '../display';
 import { Hero } from '../Hero';
 import { ChevronRightIcon, GiftIcon, LockIcon } from '../icons';
@@ -150,7 +150,7 @@ export function LearnScreen() {
   const { t, L } = useLocaleTexts();
   const profile = useAppStore((s) => s.profile);
   const game = useAppStore((s) => s.game);
-  const dashboard = currentDashboard();
+  const dashboard = useCurrentDashboard();
   const courseId = learnCourseId(profile);
   const entry = courseCatalog.find((e) => e.id === courseId) ?? courseCatalog[0];
   const courseRecord = game.courses[courseId];

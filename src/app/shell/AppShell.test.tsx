@@ -7,7 +7,7 @@ import { dailyQuests } from '../../engine/rules';
 import { appStore } from '../../engine/store';
 import { navigate } from '../router';
 import { AppShell } from './AppShell';
-import { englishTexts, signIn, signOut } from './signedIn.fixtures';
+import { englishTexts, signIn } from './signedIn.fixtures';
 
 const NOW = new Date(2025, 2, 12, 10, 0).getTime();
 const MIN = 60_000;
@@ -41,7 +41,6 @@ beforeEach(() => {
   localStorage.clear();
 });
 afterEach(() => {
-  signOut();
   vi.useRealTimers();
 });
 

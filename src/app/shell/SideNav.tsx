@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { currentDashboard } from '../dashboard';
+import { useCurrentDashboard } from '../dashboard';
 import { ThemeToggle } from '../display';
 import { AdminIcon, SchoolIcon, SettingsIcon, ShopIcon } from '../icons';
 import { useRoute } from '../router';
@@ -21,7 +21,7 @@ export function SideNav() {
   const { t } = useLocaleTexts();
   const { path } = useRoute();
   const role = useAppStore((s) => s.profile?.role);
-  const attention = questsNeedAttention(currentDashboard());
+  const attention = questsNeedAttention(useCurrentDashboard());
   const section = navSection(path);
   const staff = staffLinks(role);
 

@@ -1,8 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { dayOf } from '../../engine/calendar';
 import { dailyQuests, leagueTiers, levelThreshold } from '../../engine/rules';
-import { englishTexts, signIn, signOut } from './signedIn.fixtures';
+import { englishTexts, signIn } from './signedIn.fixtures';
 import { SummaryRail } from './SummaryRail';
 
 const NOW = new Date(2025, 2, 12, 10, 0).getTime();
@@ -10,7 +10,6 @@ const today = dayOf(NOW);
 const quests = dailyQuests(today, 'u1');
 
 beforeAll(englishTexts);
-afterEach(signOut);
 
 const questsCard = () => screen.getByRole('link', { name: /Daily quests/ });
 const bars = () => within(questsCard()).getAllByRole('progressbar');

@@ -1,5 +1,5 @@
 import { leagueTiers } from '../../engine/rules';
-import { currentDashboard } from '../dashboard';
+import { useCurrentDashboard } from '../dashboard';
 import { Hero } from '../Hero';
 import { TrophyIcon } from '../icons';
 import { useAppStore, useLocaleTexts } from '../store';
@@ -11,7 +11,7 @@ export function SummaryRail() {
   const { t, L } = useLocaleTexts();
   const game = useAppStore((s) => s.game);
   const name = useAppStore((s) => s.profile?.name);
-  const { level, rank, quests, weekXp } = currentDashboard();
+  const { level, rank, quests, weekXp } = useCurrentDashboard();
   const claimed = quests.filter((quest) => quest.claimed).length;
 
   return (

@@ -1,4 +1,4 @@
-import { currentDashboard } from '../dashboard';
+import { useCurrentDashboard } from '../dashboard';
 import { useRoute } from '../router';
 import { useLocaleTexts } from '../store';
 import { cx } from '../ui/classes';
@@ -9,7 +9,7 @@ import { navSection, navTabs, questsNeedAttention } from './nav';
 export function TabBar() {
   const { t } = useLocaleTexts();
   const { path } = useRoute();
-  const attention = questsNeedAttention(currentDashboard());
+  const attention = questsNeedAttention(useCurrentDashboard());
   const section = navSection(path);
 
   return (

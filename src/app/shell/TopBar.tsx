@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { formatDuration, formatNumber } from '../../engine/format';
-import { currentDashboard } from '../dashboard';
+import { useCurrentDashboard } from '../dashboard';
 import { ThemeToggle } from '../display';
 import { useAppStore, useLocaleTexts } from '../store';
 import { StreakSheet } from '../streak';
@@ -19,7 +19,7 @@ export function TopBar() {
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const profile = useAppStore((s) => s.profile);
   const coins = useAppStore((s) => s.game.coins);
-  const dashboard = currentDashboard();
+  const dashboard = useCurrentDashboard();
   const entry = currentCatalogEntry(profile);
   const { streak, doneToday } = dashboard.streak;
   const close = () => setSheet(null);

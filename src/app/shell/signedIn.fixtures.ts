@@ -6,8 +6,6 @@ import * as i18n from '../../engine/i18n';
 import { appStore } from '../../engine/store';
 import { learnerProfile } from './learner.fixtures';
 
-const initial = appStore.getState();
-
 export const learner: Profile = { ...learnerProfile, courses: [...learnerProfile.courses] };
 
 export interface SignInOptions {
@@ -38,22 +36,6 @@ export function signIn({ profile = {}, game = {}, now = Date.now() }: SignInOpti
 export async function englishTexts(): Promise<void> {
   const load = (i18n as { loadLocale?: (locale: string) => Promise<void> }).loadLocale;
   await load?.('en');
-}
-
-/** Back to the store as it was before any test signed in. */
-export function signOut(): void {
-  act(() =>
-    appStore.setState({
-      session: initial.session,
-      profile: initial.profile,
-      base: initial.base,
-      game: initial.game,
-      pending: [],
-      toasts: [],
-      locale: initial.locale,
-      now: initial.now,
-    }),
-  );
 }
 
 /** The texts of the toasts on screen now. */

@@ -5,7 +5,7 @@ import { addDays, dayOf } from '../../engine/calendar';
 import { storageRemove } from '../../engine/storage';
 import { streakInfo } from '../../engine/streak';
 import { appStore } from '../../engine/store';
-import { englishTexts, signIn, signOut, toastTexts } from '../shell/signedIn.fixtures';
+import { englishTexts, signIn, toastTexts } from '../shell/signedIn.fixtures';
 import { repairDismissKey, StreakRepairPrompt } from './StreakRepairPrompt';
 
 const NOW = new Date(2025, 2, 12, 10, 0).getTime();
@@ -27,7 +27,6 @@ beforeEach(() => {
   storageRemove(repairDismissKey);
 });
 afterEach(() => {
-  signOut();
   vi.useRealTimers();
 });
 

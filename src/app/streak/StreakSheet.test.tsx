@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../engine/store';
-import { englishTexts, signIn, signOut, toastTexts } from '../shell/signedIn.fixtures';
+import { englishTexts, signIn, toastTexts } from '../shell/signedIn.fixtures';
 import { StreakSheet } from './StreakSheet';
 import { streakStrip } from './strip';
 
@@ -14,7 +14,6 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
 });
 afterEach(() => {
-  signOut();
   vi.useRealTimers();
 });
 

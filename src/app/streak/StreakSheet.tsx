@@ -1,6 +1,6 @@
 import { gameConfig, shopItems } from '../../engine/rules';
 import { appStore } from '../../engine/store';
-import { currentDashboard } from '../dashboard';
+import { useCurrentDashboard } from '../dashboard';
 import { FreezeIcon } from '../icons';
 import { useAppStore, useLocaleTexts } from '../store';
 import { Button, CoinIcon, FlameIcon, Sheet } from '../ui';
@@ -19,7 +19,7 @@ export interface StreakSheetProps {
 export function StreakSheet({ open, onClose }: StreakSheetProps) {
   const { t, p, L } = useLocaleTexts();
   const game = useAppStore((s) => s.game);
-  const dashboard = currentDashboard();
+  const dashboard = useCurrentDashboard();
   if (!open) return null;
 
   const { streak, doneToday, best } = dashboard.streak;

@@ -256,8 +256,6 @@ describe('NamedIcon', () => {
 });
 
 describe('ToastHost', () => {
-  afterEach(() => act(() => appStore.setState({ toasts: [] })));
-
   it('announces the toasts politely, oldest first, with an icon per kind', () => {
     act(() =>
       appStore.setState({
