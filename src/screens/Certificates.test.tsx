@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, appStore, type CertificateRecord } from '../engine/native';
 import { deferred, useServer } from '../app/auth/screens.fixtures';
-import { learner, signIn, signOut, toastTexts } from '../app/shell/signedIn.fixtures';
+import { learner, signIn, toastTexts } from '../app/shell/signedIn.fixtures';
 import { CertificateList, CertificatePage, watchCertificates } from './Certificates';
 
 type Items = { items: CertificateRecord[] };
@@ -30,7 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-  signOut();
 });
 
 function watch() {

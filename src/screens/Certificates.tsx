@@ -1,7 +1,7 @@
 // The learner's certificates: the list, and one certificate's page with its picture, files and link.
 import { useEffect, useRef, useState } from 'react';
 import Share2 from 'lucide-react/icons/share-2';
-import { appStore, courseCatalog, saveFile, shareOrCopy, type CertificateRecord } from '../engine/native';
+import { appStore, courseCatalog, learnerBackend, saveFile, shareOrCopy, type CertificateRecord } from '../engine/native';
 import { formatDate } from '../engine/format';
 import { isRecord } from '../engine/reading';
 import { createIcon } from '../app/Hero';
@@ -12,7 +12,6 @@ import { AwardIcon, Button, EmptyState, IconTile, ShieldCheckIcon, Spinner } fro
 import { addressText, certificateFileName, certificatePath, shareText, verifyUrl } from './certificateFiles';
 import { canvasToBlob, certificateHeight, certificateWidth, drawCertificate } from './certificateImage';
 import { certificatePdf } from './certificatePdf';
-import { deviceBackend, learnerBackend } from './learnerBackend';
 import './certificates.css';
 
 const ShareIcon = createIcon(Share2);
@@ -36,10 +35,13 @@ export function watchCertificates(onList: (list: CertificateRecord[]) => void, s
     const settle = (items: CertificateRecord[]) => {
       if (!stopped && ticket === latest) onList(items);
     };
-    const fromDevice = () => deviceBackend().certificates().then((answer) => settle(answer.items), () => settle([]));
+    // The backend answers the device list when the server fails; the device list itself cannot.
     learnerBackend()
       .certificates()
-      .then((answer) => (isRecord(answer) && Array.isArray(answer.items) ? settle(certificateItems(answer.items)) : fromDevice()), fromDevice);
+      .then(
+        (answer) => settle(certificateItems(answer.items)),
+        () => settle([]),
+      );
   };
   load();
   const unsubscribe = store.subscribe((state, before) => {

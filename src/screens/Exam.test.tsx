@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, ApiError, appStore, localBackend, type ExamPaper, type ExamResult, type Exercise, type GameEventInput } from '../engine/native';
 import { deferred, useServer } from '../app/auth/screens.fixtures';
-import { learner, signIn, signOut, toastTexts } from '../app/shell/signedIn.fixtures';
+import { learner, signIn, toastTexts } from '../app/shell/signedIn.fixtures';
 import { sounds } from '../app/sounds';
 import { ExamScreen } from './Exam';
 
@@ -37,7 +37,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   appStore.setState({ dispatch: real.dispatch, sync: real.sync });
-  signOut();
 });
 
 function useServerSession() {

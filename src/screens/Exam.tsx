@@ -3,16 +3,17 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import ChevronLeft from 'lucide-react/icons/chevron-left';
 import {
   activityReward,
-  apiBase,
   ApiError,
   appStore,
   courseCatalog,
   gameConfig,
   keepScreenAwake,
+  learnerBackend,
   makeDemoCertId,
+  serverSession,
   type AnswerValue,
   type CatalogEntry,
-  type ExamQuestion,
+  type ExamPaper,
   type ExamResult,
   type LessonEvent,
 } from '../engine/native';
@@ -26,35 +27,12 @@ import { sounds } from '../app/sounds';
 import { useAppStore, useLocaleTexts } from '../app/store';
 import { AwardIcon, Button, colorVars, ConfirmDialog, Confetti, CountUp, ProgressBar } from '../app/ui';
 import { certificatePath } from './certificateFiles';
-import { learnerBackend } from './learnerBackend';
 import './exam.css';
 
 const BackChevronIcon = createIcon(ChevronLeft);
 
 export type ExamPhase = 'intro' | 'loading' | 'run' | 'submitting' | 'done';
 type Answers = Record<string, AnswerValue | null>;
-
-/** A device exam is graded here and recorded by this screen; a server exam by the server. */
-function deviceMode(): boolean {
-  return appStore.getState().session?.mode !== 'server' || apiBase() === undefined;
-}
-
-/** The paper's questions, or a generic failure when the answer lacks what the screen shows. */
-export function paperQuestions(paper: unknown): { examId: string; questions: ExamQuestion[] } {
-  if (!isRecord(paper) || typeof paper.examId !== 'string' || !Array.isArray(paper.questions) || paper.questions.length === 0) {
-    throw new ApiError('generic', 200, paper);
-  }
-  const fits = paper.questions.every((q) => isRecord(q) && typeof q.ref === 'string' && isRecord(q.ex));
-  if (!fits) throw new ApiError('generic', 200, paper);
-  return { examId: paper.examId, questions: paper.questions as ExamQuestion[] };
-}
-
-/** The graded result, or a generic failure when its numbers are not numbers. */
-export function checkedResult(result: unknown): ExamResult {
-  const finite = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
-  if (!isRecord(result) || !finite(result.score) || !finite(result.correct) || !finite(result.total)) throw new ApiError('generic', 200, result);
-  return result as unknown as ExamResult;
-}
 
 /** The progress event of a graded device exam. */
 export function examEvent(courseId: string, result: ExamResult, sec: number): LessonEvent {
@@ -96,7 +74,7 @@ function CourseExam({ entry }: { entry: CatalogEntry }) {
   const hero = useAppStore((s) => s.game.hero);
   const outfit = useAppStore((s) => s.game.outfit);
   const [phase, setPhase] = useState<ExamPhase>('intro');
-  const [paper, setPaper] = useState<{ examId: string; questions: ExamQuestion[] } | null>(null);
+  const [paper, setPaper] = useState<Pick<ExamPaper, 'examId' | 'questions'> | null>(null);
   const [index, setIndex] = useState(0);
   const [answers, setAnswers] = useState<Answers>({});
   const [result, setResult] = useState<ExamResult | null>(null);
@@ -126,7 +104,7 @@ function CourseExam({ entry }: { entry: CatalogEntry }) {
     busy.current = true;
     setPhase('loading');
     try {
-      const next = paperQuestions(await learnerBackend().examStart(entry.id, 'exam'));
+      const next = await learnerBackend().examStart(entry.id, 'exam');
       if (!open.current) return;
       latestAnswers.current = {};
       setAnswers({});
@@ -148,12 +126,12 @@ function CourseExam({ entry }: { entry: CatalogEntry }) {
     busy.current = true;
     setPhase('submitting');
     const sec = Math.round((Date.now() - startedAt.current) / 1000);
-    const device = deviceMode();
+    // A device exam is recorded by this screen, a server exam by the server.
+    const device = !serverSession();
     try {
-      const answer = await learnerBackend().examSubmit(paper.examId, latestAnswers.current, sec);
+      const graded = await learnerBackend().examSubmit(paper.examId, latestAnswers.current, sec);
       // The server recorded the exam even when the screen has closed: bring its record here.
       if (!device) await appStore.getState().sync(true);
-      const graded = checkedResult(answer);
       if (!open.current) return;
       if (device) appStore.getState().dispatch(examEvent(entry.id, graded, sec));
       if (graded.passed === true) sounds.levelUp();
@@ -196,7 +174,7 @@ function CourseExam({ entry }: { entry: CatalogEntry }) {
           title={title}
           hero="self"
           text={text}
-          note={t(deviceMode() ? 'exam.demoNote' : 'exam.online')}
+          note={t(serverSession() ? 'exam.online' : 'exam.demoNote')}
           onStart={() => void start()}
         />
       </div>
