@@ -1,19 +1,23 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ServerUser } from '../test/server/learner';
 import python from '../src/courses/course-python';
 import { siteUrl } from '../src/engine/config';
-import { artifact, launchBrowser, newPage, serveServerMode, type ServerMode } from './harness';
+import { appSuite } from './app';
+import { checkA11y } from './axe';
+import { artifact } from './harness';
 import { answerByKeyboard, exerciseOnScreen, tabTo } from './keyboard';
 import { learnerSuite, record } from './learner';
 import { seedSession } from './seed';
 
 const themes = ['dark', 'light'] as const;
 
-/** The screen at 360 and 1280 px in both themes, for looking at; the page is left at 360 px, dark. */
+/** The screen at 360 and 1280 px in both themes, for looking at, and its axe pass; the page is left at 360 px, dark. */
 async function shots(page: Page, name: string) {
+  await checkA11y(page, name);
   for (const width of [360, 1280]) {
     await page.setViewportSize({ width, height: width === 360 ? 740 : 860 });
     for (const theme of themes) {
@@ -40,15 +44,31 @@ async function takeExam(page: Page, right: number) {
 /** Width and height of a PNG, from its header. */
 const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
 
-/** The picture on the certificate page as a PNG file. */
-async function pictureFile(page: Page, name: string): Promise<string> {
+/** The picture on the certificate page as a PNG, also saved for looking at. */
+async function picture(page: Page, name: string): Promise<Buffer> {
   const data = await page.locator('canvas.cert-canvas').evaluate((c: HTMLCanvasElement) => c.toDataURL('image/png'));
-  const file = artifact(`cert-picture-${name}.png`);
-  writeFileSync(file, Buffer.from(data.split(',')[1], 'base64'));
-  return file;
+  const png = Buffer.from(data.split(',')[1], 'base64');
+  writeFileSync(artifact(`cert-picture-${name}.png`), png);
+  return png;
 }
 
-const qrText = (png: string) => execFileSync('zbarimg', ['--quiet', '--raw', png], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+const jsQRSource = readFileSync(createRequire(import.meta.url).resolve('jsqr'), 'utf8');
+
+/** The text of the QR code in a PNG, read by jsQR in the page (null when none is found). */
+async function qrText(page: Page, png: Buffer): Promise<string | null> {
+  if (!(await page.evaluate(() => 'jsQR' in window))) await page.evaluate(jsQRSource);
+  return page.evaluate(async (url) => {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.naturalWidth, image.naturalHeight);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const read = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR;
+    return read(data, width, height)?.data ?? null;
+  }, `data:image/png;base64,${png.toString('base64')}`);
+}
 const drawn = (page: Page) => page.locator('.cert-actions .btn:first-child:enabled').waitFor();
 
 // A passed device exam of python, as the record keeps it.
@@ -111,7 +131,7 @@ describe('final exam and certificates, device mode', () => {
     expect(await page.getByRole('button', { name: 'Share' }).count()).toBe(0);
     await shots(page, 'page-demo');
 
-    expect(qrText(await pictureFile(page, 'demo-en'))).toBe(`${siteUrl()}/verify/DEMO-AB12-CD34`);
+    expect(await qrText(page, await picture(page, 'demo-en'))).toBe(`${siteUrl()}/verify/DEMO-AB12-CD34`);
 
     const [png] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Download PNG' }).click()]);
     expect(png.suggestedFilename()).toBe('Tavik-Learning-python-DEMO-AB12-CD34.png');
@@ -125,10 +145,11 @@ describe('final exam and certificates, device mode', () => {
     expect(info).toMatch(/^Title:\s+Tavik Learning Certificate$/m);
     expect(info).toMatch(/^Pages:\s+1$/m);
     expect(info).toMatch(/^Page size:\s+842 x 595 pts/m);
+    // poppler repairs a wrong offset and exits 0, warning only on standard error.
     const rendered = artifact('certificate-page');
-    const warnings = execFileSync('sh', ['-c', `pdftoppm -r 150 -png -singlefile "${pdfFile}" "${rendered}" 2>&1`], { encoding: 'utf8' });
-    expect(warnings).toBe('');
-    expect(qrText(`${rendered}.png`)).toBe(`${siteUrl()}/verify/DEMO-AB12-CD34`);
+    const run = spawnSync('pdftoppm', ['-r', '150', '-png', '-singlefile', pdfFile, rendered], { encoding: 'utf8' });
+    expect({ status: run.status, stderr: run.stderr }).toEqual({ status: 0, stderr: '' });
+    expect(await qrText(page, readFileSync(`${rendered}.png`))).toBe(`${siteUrl()}/verify/DEMO-AB12-CD34`);
 
     // Opened from outside the app, its back button leads to the list.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -148,7 +169,7 @@ describe('final exam and certificates, device mode', () => {
       beforeLoad: async (_, context) => void (await context.addInitScript((l) => localStorage.setItem('vek.locale', JSON.stringify(l)), locale)),
     });
     await drawn(page);
-    expect(qrText(await pictureFile(page, `demo-${locale}`))).toBe(`${siteUrl()}/verify/DEMO-AB12-CD34`);
+    expect(await qrText(page, await picture(page, `demo-${locale}`))).toBe(`${siteUrl()}/verify/DEMO-AB12-CD34`);
     expect(errors).toEqual([]);
   });
 
@@ -181,42 +202,28 @@ describe('final exam and certificates, device mode', () => {
 });
 
 describe('final exam and certificates, server mode', () => {
-  let mode: ServerMode;
-  let browser: Browser;
-  let context: BrowserContext | undefined;
-  beforeAll(async () => {
-    mode = await serveServerMode();
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await context?.close();
-    mode.server.clearFaults();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await mode?.close();
-  });
+  const suite = appSuite({ server: true });
+  beforeEach(() => suite.server.reset());
 
   /** A server learner in English, signed in on a fresh page at `path`. */
   async function openAs(user: ServerUser, path: string) {
     user.profile = { ...user.profile, locale: 'en', ageGroup: 'adults' };
-    context = await browser.newContext({ viewport: { width: 360, height: 740 }, reducedMotion: 'reduce' });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: mode.url });
-    await seedSession(context, { mode: 'server', token: mode.server.tokenFor(user.profile.id), profile: { id: user.profile.id } });
+    const { context, page, errors } = await suite.newPage({ viewport: { width: 360, height: 740 }, reducedMotion: 'reduce' });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.url });
+    await seedSession(context, { mode: 'server', token: suite.server.tokenFor(user.profile.id), profile: { id: user.profile.id } });
     await context.addInitScript(() => localStorage.setItem('vek.locale', JSON.stringify('en')));
-    const { page, errors } = await newPage(context);
-    await page.goto(`${mode.url}/#${path}`);
+    await page.goto(`${suite.url}/#${path}`);
     return { page, errors };
   }
 
-  const posts = (path: string) => mode.server.requests.filter((r) => r.method === 'POST' && r.url === path).length;
+  const posts = (path: string) => suite.server.requests.filter((r) => r.method === 'POST' && r.url === path).length;
 
   it('keeps the answers through a failed submit, then grades a double Finish once with one forced sync', async () => {
-    const user = mode.server.addUser({ password: 'secret12', name: 'Aziza Karimova' });
+    const user = suite.server.addUser({ password: 'secret12', name: 'Aziza Karimova' });
     const { page, errors } = await openAs(user, '/exam/python');
     await page.getByText('The exam needs an internet connection — your result and certificate are saved to your account.').waitFor();
     await page.getByRole('button', { name: 'Continue' }).click();
-    mode.server.failNext(1, 500, undefined, '/api/exam/submit');
+    suite.server.failNext(1, 500, undefined, '/api/exam/submit');
     // The Finish of the exam taken fails.
     await takeExam(page, 1);
     await page.getByText('Something went wrong. Try again.').waitFor();
@@ -233,11 +240,12 @@ describe('final exam and certificates, server mode', () => {
   });
 
   it('shows server certificates with Share and the verification line, a revoked one with its downloads, and falls back to the device list', async () => {
-    const user = mode.server.addUser({ password: 'secret12', name: 'Aziza Karimova', school: 'School No. 7' });
+    const user = suite.server.addUser({ password: 'secret12', name: 'Aziza Karimova', school: 'School No. 7' });
     const at = Date.UTC(2027, 0, 1, 12);
     user.certificates.push(
       { id: 'TL-2027-0001', course: 'python', name: 'Aziza Karimova', score: 0.95, hours: 4, issuedAt: at },
       { id: 'TL-2027-0002', course: 'web', name: 'Aziza Karimova', score: 0.85, hours: 6, issuedAt: at, revoked: true },
+      { id: 'TL 2027/0003?#%', course: 'smm', name: 'Aziza Karimova', score: 0.8, hours: 5, issuedAt: at },
     );
     user.state = { ...user.state, courses: { python: { done: {}, skipped: [], exam: { score: 0.95, at, certId: 'TL-2027-0001' } } } };
     const { page, errors } = await openAs(user, '/certificates');
@@ -246,9 +254,9 @@ describe('final exam and certificates, server mode', () => {
 
     await page.getByText('№ TL-2027-0001').click();
     await drawn(page);
-    const address = `${mode.url}/verify/TL-2027-0001`;
+    const address = `${suite.url}/verify/TL-2027-0001`;
     await page.getByRole('link', { name: address.replace('http://', '') }).waitFor();
-    expect(qrText(await pictureFile(page, 'server'))).toBe(address);
+    expect(await qrText(page, await picture(page, 'server'))).toBe(address);
     await shots(page, 'page-server');
     await page.getByRole('button', { name: 'Share' }).click();
     await page.getByText('Copied').waitFor();
@@ -257,10 +265,20 @@ describe('final exam and certificates, server mode', () => {
     await page.evaluate(() => (location.hash = '#/certificate/TL-2027-0002'));
     await drawn(page);
     await page.getByRole('button', { name: 'Share' }).waitFor();
-    await pictureFile(page, 'revoked');
+    await picture(page, 'revoked');
     await shots(page, 'page-revoked');
 
-    mode.server.fault({ path: '/api/certificates', status: 500, times: 10 });
+    // An id with the address's own characters stays one segment: in the route, the QR code and the file name.
+    const odd = 'TL 2027/0003?#%';
+    await page.evaluate(() => (location.hash = '#/certificates'));
+    await page.getByText(`№ ${odd}`).click();
+    await drawn(page);
+    expect(await page.evaluate(() => location.hash)).toBe(`#/certificate/${encodeURIComponent(odd)}`);
+    expect(await qrText(page, await picture(page, 'encoded'))).toBe(`${suite.url}/verify/${encodeURIComponent(odd)}`);
+    const [png] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Download PNG' }).click()]);
+    expect(png.suggestedFilename()).toBe('Tavik-Learning-smm-TL_2027_0003___.png');
+
+    suite.server.fault({ path: '/api/certificates', status: 500, times: 10 });
     await page.evaluate(() => (location.hash = '#/certificates'));
     await page.reload();
     await page.getByText(/^№ TL-2027-0001$/).waitFor();
