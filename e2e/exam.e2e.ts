@@ -30,11 +30,11 @@ async function shots(page: Page, name: string) {
   await page.evaluate(() => (document.documentElement.dataset.theme = 'dark'));
 }
 
-/** Takes the exam on screen by keyboard: the first `right` questions answered rightly, the rest left unanswered. */
-async function takeExam(page: Page, right: number) {
+/** Takes the exam on screen by keyboard: the first `right` questions answered rightly, the next `wrong` wrongly, the rest left unanswered. */
+async function takeExam(page: Page, right: number, wrong = 0) {
   for (let i = 0; i < 20; i++) {
     await page.getByText(`Question ${i + 1} of 20`, { exact: true }).waitFor();
-    if (i < right) await answerByKeyboard(page, await exerciseOnScreen(page, python));
+    if (i < right + wrong) await answerByKeyboard(page, await exerciseOnScreen(page, python), i < right);
     const next = i < 19 ? 'Next' : 'Finish';
     await tabTo(page, (f) => f.text === next, next);
     await page.keyboard.press('Enter');
@@ -88,7 +88,7 @@ describe('final exam and certificates, device mode', () => {
     await page.keyboard.press('Enter');
     await page.getByText('Question 1 of 20', { exact: true }).waitFor();
     await shots(page, 'question');
-    await takeExam(page, 17);
+    await takeExam(page, 17, 3);
     await page.getByRole('heading', { name: 'Exam passed!' }).waitFor();
     await page.getByText('Your score: 85% · 17/20').waitFor();
     await page.locator('.exam-percent').getByText('85%', { exact: true }).waitFor();
@@ -100,11 +100,11 @@ describe('final exam and certificates, device mode', () => {
     expect(firstId).toMatch(/^DEMO-[A-Z0-9]{4}-[A-Z0-9]{4}$/);
     await shots(page, 'list');
 
-    // A lower pass leaves the certificate; a higher one replaces it.
+    // A lower pass (16 of 20 is one) leaves the certificate; a higher one replaces it.
     for (const [right, replaced] of [[16, false], [20, true]] as const) {
       await page.evaluate(() => (location.hash = '#/exam/python'));
       await page.getByRole('button', { name: 'Continue' }).click();
-      await takeExam(page, right);
+      await takeExam(page, right, 20 - right);
       await page.getByRole('button', { name: 'Open certificate' }).click();
       await expect.poll(async () => ((await card.textContent())?.includes(firstId!) ? 'kept' : 'replaced')).toBe(replaced ? 'replaced' : 'kept');
     }
