@@ -25,6 +25,8 @@ function useServerSession(userId = learner.id) {
 
 beforeEach(() => {
   history.replaceState(null, '', '#/certificates');
+  // jsdom has no 2D drawing: say so the way a browser without one would, and quietly.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   signIn({ game: { courses: passedWeb } });
 });
 afterEach(() => {

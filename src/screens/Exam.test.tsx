@@ -14,6 +14,8 @@ let awake: boolean[];
 
 beforeEach(() => {
   history.replaceState(null, '', '#/exam/python');
+  // jsdom has no 2D drawing: say so the way a browser without one would, and quietly.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   signIn();
   dispatched = [];
   syncs = [];

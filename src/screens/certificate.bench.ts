@@ -6,6 +6,9 @@ import { qrModules } from './certificateImage';
 
 const jpeg = Uint8Array.from({ length: 600_000 }, (_, i) => (i * 7) % 256);
 
+// The file's size beside the JPEG's: the writer adds the fixed bytes around it.
+console.log(`certificatePdf: ${jpeg.length} B JPEG -> ${pdfBytes(jpeg, 1754, 1240).length} B PDF`);
+
 describe('certificate files', () => {
   bench('certificatePdf writer, 600 KB JPEG', () => {
     pdfBytes(jpeg, 1754, 1240);
