@@ -22,17 +22,6 @@ export const InstallScreen = titled('install.title', 'InstallScreen');
 export const SandboxScreen = titled('practice.sandbox', 'SandboxScreen');
 export const VideosScreen = titled('practice.videos', 'VideosScreen');
 export const GlossaryScreen = titled('practice.glossary', 'GlossaryScreen');
-export const LeagueScreen = titled('league.title', 'LeagueScreen');
-export const QuestsScreen = titled('quests.title', 'QuestsScreen');
-export const ProfileScreen = titled('profile.title', 'ProfileScreen');
-export const AchievementsScreen = titled('profile.achievements', 'AchievementsScreen');
-export const HeroesScreen = titled('heroes.title', 'HeroesScreen');
-export const SettingsScreen = titled('settings.title', 'SettingsScreen');
-export const ShopScreen = titled('shop.title', 'ShopScreen');
-
-export function CatalogScreen(_: { id?: string }) {
-  return <ScreenTitle titleKey="catalog.title" />;
-}
 
 export function GuideScreen(_: { courseId: string; unit: number }) {
   return <ScreenTitle titleKey="learn.guideTitle" />;
