@@ -1,9 +1,9 @@
 // Start-up and answer feedback of the built app in headless chromium, printed by `npm run bench`:
 // navigation to the learn path painted with the CPU slowed 4x, beside a bare React page built the
-// same way, key press to verdict painted in the lesson player, at full speed and slowed 4x, in
-// the blitz a right answer's digit to the next question painted, and in the code sandbox Run to
-// the first console line (a script, and a first Python run against a loopback stand-in of the
-// runtime's delivery network).
+// same way, key press to verdict painted in the lesson player, at full speed and slowed 4x, the
+// certificate page's drawing once its faces are loaded, in the blitz a right answer's digit to the
+// next question painted, and in the code sandbox Run to the first console line (a script, and a
+// first Python run against a loopback stand-in of the runtime's delivery network).
 // It prints what it measured; it fails only when it cannot measure.
 import { rmSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -185,6 +185,47 @@ async function sandboxRuns(browser: Browser, app: Served): Promise<{ js: number[
   }
 }
 
+// From a press on a certificate's card to its page's downloads enabled, which happens when the
+// drawing has finished. (No inner functions: see above.)
+const markDrawings = () => {
+  const w = window as unknown as { drawings: number[] };
+  w.drawings = [];
+  let pressed = 0;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('.cert-card')) pressed = performance.now();
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    const button = document.querySelector<HTMLButtonElement>('.cert-actions .btn');
+    if (!pressed || !button || button.disabled) return;
+    w.drawings.push(performance.now() - pressed);
+    pressed = 0;
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+};
+
+/** Milliseconds of each drawing of a demo certificate after the first (faces loaded, chunk fetched). */
+async function certificateDrawings(browser: Browser, app: Served): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 860 }, locale: 'en-US' });
+  try {
+    await signedIn(context);
+    const exam = { score: 0.9, at: Date.UTC(2027, 0, 1), certId: 'DEMO-AB12-CD34' };
+    await context.addInitScript((record) => localStorage.setItem('vek.u.Lperf00000000001.base', JSON.stringify(record)), { ...initialProgress(), courses: { python: { done: {}, skipped: [], exam } } });
+    await context.addInitScript(markDrawings);
+    const page = await context.newPage();
+    for (let run = 0; run <= runs; run++) {
+      await page.goto(`${app.url}/#/certificates`);
+      await page.locator('.cert-card').click();
+      await page.locator('.cert-actions .btn:first-child:enabled').waitFor();
+    }
+    return (await page.evaluate(() => (window as unknown as { drawings: number[] }).drawings)).slice(1);
+  } finally {
+    await context.close();
+  }
+}
+
 /** Right answers' digit to the next question painted in the blitz over four done python lessons, at the given slowdown. */
 async function blitzTurns(browser: Browser, app: Served, rate: number, answers = 20): Promise<number[]> {
   const context = await browser.newContext({ viewport, locale: 'en-US', reducedMotion: 'no-preference' });
@@ -242,6 +283,10 @@ async function main() {
       console.log(`  performance marks   median ${ms(median(marks))}, max ${ms(Math.max(...marks))}`);
       console.log(`  event timing        ${reported}`);
     }
+
+    const drawings = await certificateDrawings(browser, app);
+    console.log(`\ncertificate page drawn, card pressed to downloads enabled, faces loaded, median of ${drawings.length}:`);
+    console.log(`  drawCertificate   ${ms(median(drawings))}   (runs: ${drawings.map((n) => n.toFixed(0)).join(', ')})`);
 
     for (const rate of [1, slowdown]) {
       const turns = await blitzTurns(browser, app, rate);

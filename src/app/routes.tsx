@@ -9,10 +9,10 @@ import { LearnScreen } from './learn';
 
 // Screens in modules of their own, fetched on first use.
 const InstallScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.InstallScreen })));
-const ExamScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ExamScreen })));
+const ExamScreen = lazyScreen(() => import('../screens/Exam').then((m) => ({ default: m.ExamScreen })));
 const BlitzScreen = lazyScreen(() => import('../screens/Blitz').then((m) => ({ default: m.BlitzScreen })));
 const CardsScreen = lazyScreen(() => import('../screens/Cards').then((m) => ({ default: m.CardsScreen })));
-const CertificatesScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.CertificatesScreen })));
+const CertificatesScreen = lazyScreen(() => import('../screens/Certificates').then((m) => ({ default: m.CertificatesScreen })));
 const CatalogScreen = lazyScreen(() => import('../screens/Catalog'));
 const GuideScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.GuideScreen })));
 const PracticeScreen = lazyScreen(() => import('../screens/Practice').then((m) => ({ default: m.PracticeScreen })));
