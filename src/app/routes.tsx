@@ -27,7 +27,7 @@ const HeroesScreen = lazyScreen(() => import('./placeholders').then((m) => ({ de
 const SettingsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.SettingsScreen })));
 const ShopScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ShopScreen })));
 const TeacherPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.TeacherPage })));
-const AdminPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.AdminPage })));
+const AdminPage = lazyScreen(() => import('../staff/Admin'));
 
 /** Which paths a row claims: exact paths, a pattern with named pieces, a prefix, or every path. */
 export type RouteMatch = { exact: readonly string[] } | { pattern: string } | { prefix: string } | { any: true };
