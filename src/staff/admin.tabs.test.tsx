@@ -114,7 +114,7 @@ describe('user card', () => {
     fireEvent.click(within(card).getByRole('button', { name: tx('admin.block') }));
     await held.arrived;
     close();
-    card = await open('Card Bobur');
+    await open('Card Bobur');
     const lists = sent('GET', '/api/admin/users').length;
     held.release();
     await waitFor(() => expect(sent('GET', '/api/admin/users').length).toBe(lists + 1));
