@@ -69,12 +69,16 @@ export function CertificatesTab() {
             <tbody>
               {list.map((cert, k) => (
                 <tr key={k}>
-                  <td className="admin-mono">{shown(cert.id)}</td>
-                  <td>{shown(cert.name)}</td>
-                  <td>{courseLabel(cert.course, locale)}</td>
-                  <td className="is-num">{scorePercent(cert.score)}</td>
-                  <td>{formatDate(count(cert.issuedAt), locale)}</td>
-                  <td>
+                  <td className="admin-mono" data-label={t('cert.number')}>
+                    {shown(cert.id)}
+                  </td>
+                  <td data-label={t('admin.user')}>{shown(cert.name)}</td>
+                  <td data-label={t('admin.course')}>{courseLabel(cert.course, locale)}</td>
+                  <td className="is-num" data-label="%">
+                    {scorePercent(cert.score)}
+                  </td>
+                  <td data-label={t('admin.date')}>{formatDate(count(cert.issuedAt), locale)}</td>
+                  <td data-label={t('admin.status')}>
                     {cert.revoked ? (
                       <span className="admin-badge is-danger">{t('admin.revoked')}</span>
                     ) : (

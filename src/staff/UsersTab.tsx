@@ -116,10 +116,14 @@ export function UsersTab() {
                     {user.blocked ? <span className="admin-badge is-danger">{t('admin.blocked')}</span> : null}
                     {shown(user.school) ? <small className="admin-faint admin-below">{shown(user.school)}</small> : null}
                   </td>
-                  <td className="admin-faint">{contactOf(user)}</td>
-                  <td>{shown(user.role)}</td>
-                  <td className="is-num">{formatNumber(count(user.xp))}</td>
-                  <td>{formatAgo(typeof user.lastSeen === 'number' ? user.lastSeen : null, locale)}</td>
+                  <td className="admin-faint" data-label={`${t('auth.phone')} / ${t('auth.login')}`}>
+                    {contactOf(user)}
+                  </td>
+                  <td data-label={t('admin.role')}>{shown(user.role)}</td>
+                  <td className="is-num" data-label="XP">
+                    {formatNumber(count(user.xp))}
+                  </td>
+                  <td data-label={t('admin.lastSeen')}>{formatAgo(typeof user.lastSeen === 'number' ? user.lastSeen : null, locale)}</td>
                 </tr>
               ))}
             </tbody>
