@@ -59,7 +59,8 @@ describe('server mode', () => {
   let pupil: ServerUser;
   let other: ServerUser;
   const adminPassword = 'boss-pass-1';
-  const logoPng = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]);
+  // One gold pixel.
+  const logoPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8v5ThPwAG+AL+JQyuPQAAAABJRU5ErkJggg==', 'base64');
 
   const english = (user: ServerUser) => {
     user.profile = { ...user.profile, locale: 'en', ageGroup: 'adults' };
