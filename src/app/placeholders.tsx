@@ -19,9 +19,6 @@ function titled(titleKey: TextKey, name: string) {
 }
 
 export const InstallScreen = titled('install.title', 'InstallScreen');
-export const BlitzScreen = titled('practice.blitz', 'BlitzScreen');
-export const CardsScreen = titled('practice.cards', 'CardsScreen');
-export const PracticeScreen = titled('practice.title', 'PracticeScreen');
 export const SandboxScreen = titled('practice.sandbox', 'SandboxScreen');
 export const VideosScreen = titled('practice.videos', 'VideosScreen');
 export const GlossaryScreen = titled('practice.glossary', 'GlossaryScreen');
