@@ -54,7 +54,6 @@ describe('device mode', () => {
 describe('server mode', () => {
   const app = appSuite({ server: true });
   let page: Page;
-  let admin: ServerUser;
   let teacher: ServerUser;
   let pupil: ServerUser;
   let other: ServerUser;
@@ -81,7 +80,7 @@ describe('server mode', () => {
 
   beforeAll(async () => {
     const staff = app.server.staff;
-    admin = english(staff.addAdmin({ name: 'Главный Админ', login: 'boss.admin', password: adminPassword }));
+    english(staff.addAdmin({ name: 'Главный Админ', login: 'boss.admin', password: adminPassword }));
     const school = staff.addSchool({ name: 'Школа №1', kind: 'school', listed: true, city: 'Ташкент' });
     teacher = english(staff.addTeacher(school.id, { name: 'Дильноза Каримова', login: 'teacher.dilnoza', password: 'teach-pass-1' }));
     const klass = staff.addClass(school.id, { name: '7-А', courses: ['python'] });
@@ -329,6 +328,13 @@ describe('server mode', () => {
     expect(app.server.staff.settings).toMatchObject({ showUpcoming: false, companyDetails: 'ООО «Век»\nТашкент' });
     const config = (await (await fetch(`${app.server.url}/api/config`)).json()) as { showUpcoming?: boolean };
     expect(config.showUpcoming).toBe(false);
+    // A learner's app takes it with its next configuration.
+    const { context, page: learner } = await app.newPage({ viewport: phone, locale: 'en-US' });
+    await seedSession(context, { mode: 'server', token: app.server.tokenFor(pupil.profile.id), profile: { id: pupil.profile.id } });
+    await open(learner, app.url, '/courses');
+    await expect
+      .poll(() => learner.evaluate(() => (JSON.parse(localStorage.getItem('vek.serverConfig') ?? '{}') as { showUpcoming?: boolean }).showUpcoming))
+      .toBe(false);
   });
 
   it('shows an unknown tab as the title and the chips alone', async () => {

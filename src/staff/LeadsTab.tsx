@@ -2,6 +2,7 @@
 // through their statuses, each with a manager's note, and exported as CSV.
 import { useEffect, useRef, useState } from 'react';
 import { Button, EmptyState, Spinner } from '../app/ui';
+import { cx } from '../app/ui/classes';
 import { DownloadIcon } from '../app/icons';
 import { useLocaleTexts } from '../app/store';
 import { saveFile, type TextKey } from '../engine/native';
@@ -139,7 +140,7 @@ function LeadCard({ lead, onStatus }: { lead: LeadRecord; onStatus(status: LeadS
     shown(lead.city),
   ].filter(Boolean);
   return (
-    <article className={`admin-card lead-row ${statusMark(lead.status)}`}>
+    <article className={cx('admin-card', 'lead-row', statusMark(lead.status))}>
       <strong>
         {shown(lead.name)}
         {shown(lead.org) ? ` · ${shown(lead.org)}` : ''}

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { appStore, setAuthToken, translate, type TextKey, type TextParams } from '../engine/native';
 import { serveContract } from '../engine/store.fixtures';
 import type { ServerUser } from '../../test/server/contract';
+import { AdminOverview } from './AdminOverview';
 import { LeadsTab } from './LeadsTab';
 import { SettingsTab } from './SettingsTab';
 import { adminApi } from './staffApi';
@@ -191,5 +192,48 @@ describe('settings form', () => {
     await new Promise((done) => setTimeout(done, 50));
     expect(screen.queryByRole('button', { name: tx('common.save') })).toBeNull();
     expect(view.container.querySelector('.spinner, [role="status"], .admin-spinner')).not.toBeNull();
+  });
+});
+
+describe('answers that break the rules', () => {
+  afterEach(() => {
+    contract.server.staff.stats = undefined;
+  });
+
+  it('shows counts that are no numbers as 0, draws no bars for a series that is no list, and 3 % for a bad count', async () => {
+    contract.server.staff.stats = {
+      totalUsers: 'many',
+      newToday: null,
+      dau: 5,
+      registrations: 'none',
+      lessons: [{ day: 'a', n: 'bad' }, { day: 'b', n: 4 }],
+      courses: [{ id: 'mystery', learners: 3 }, 'junk'],
+    } as never;
+    const view = render(<AdminOverview />);
+    await screen.findByText(tx('admin.totalUsers'), {}, { timeout: 2000 });
+    expect([...view.container.querySelectorAll('.admin-tile strong')].map((el) => el.textContent)).toEqual(['0', '0', '5', '0', '0', '0 / 0']);
+    const charts = view.container.querySelectorAll('.admin-chart');
+    expect(charts[0].children).toHaveLength(0);
+    expect([...charts[1].querySelectorAll('span')].map((bar) => (bar as HTMLElement).style.height)).toEqual(['3%', '100%']);
+    expect(screen.getByText('mystery')).toBeInTheDocument();
+  });
+
+  it('gives a lead of unknown status and kind no mark, no chosen status and the partner label', async () => {
+    contract.server.staff.addLead({ name: 'Odd Lead', phone: '+998900000001', status: 'later' as never, kind: 'weird' as never });
+    render(<LeadsTab />);
+    const card = (await screen.findByText('Odd Lead', {}, { timeout: 2000 })).closest('article')!;
+    expect(card.className).toBe('admin-card lead-row');
+    expect(within(card).getByRole('combobox', { name: tx('admin.status') })).toHaveValue('');
+    expect(within(card).getByText(new RegExp(tx('admin.lead_partner')))).toBeInTheDocument();
+  });
+
+  it('toasts a failed leads load and keeps the list it had', async () => {
+    render(<LeadsTab />);
+    await screen.findAllByRole('article', {}, { timeout: 2000 });
+    const shown = screen.getAllByRole('article').length;
+    contract.server.fault({ path: '/api/admin/leads', status: 200, body: { items: 'none' } });
+    fireEvent.change(screen.getByRole('combobox', { name: tx('admin.leadKind') }), { target: { value: 'b2b' } });
+    await waitFor(() => expect(toasts()).toEqual([['error', tx('errors.generic')]]));
+    expect(screen.getAllByRole('article')).toHaveLength(shown);
   });
 });
