@@ -5,7 +5,9 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { hostileParagraphs } from '../src/app/hostile.fixtures';
 import type { ServerUser } from '../test/server/contract';
+import { courseCatalog } from '../src/engine/catalog';
 import { formatNumber } from '../src/engine/format';
+import { localizedText } from '../src/engine/i18n';
 import { appSuite } from './app';
 import { checkA11y } from './axe';
 import { artifact } from './harness';
@@ -328,13 +330,19 @@ describe('server mode', () => {
     expect(app.server.staff.settings).toMatchObject({ showUpcoming: false, companyDetails: 'ООО «Век»\nТашкент' });
     const config = (await (await fetch(`${app.server.url}/api/config`)).json()) as { showUpcoming?: boolean };
     expect(config.showUpcoming).toBe(false);
-    // A learner's app takes it with its next configuration.
+    // A learner whose cached configuration still shows coming courses loses them once it refreshes.
+    const coming = courseCatalog.find((entry) => entry.status === 'soon')!;
     const { context, page: learner } = await app.newPage({ viewport: phone, locale: 'en-US' });
-    await seedSession(context, { mode: 'server', token: app.server.tokenFor(pupil.profile.id), profile: { id: pupil.profile.id } });
+    await seedSession(context, {
+      mode: 'server',
+      token: app.server.tokenFor(pupil.profile.id),
+      profile: { id: pupil.profile.id },
+      serverConfig: { ...config, showUpcoming: true },
+    });
     await open(learner, app.url, '/courses');
-    await expect
-      .poll(() => learner.evaluate(() => (JSON.parse(localStorage.getItem('vek.serverConfig') ?? '{}') as { showUpcoming?: boolean }).showUpcoming))
-      .toBe(false);
+    await learner.getByText(localizedText(courseCatalog.find((entry) => entry.status === 'live')!.title, 'en')).first().waitFor();
+    await expect.poll(() => learner.getByText(localizedText(coming.title, 'en'), { exact: true }).count()).toBe(0);
+    expect(await learner.evaluate(() => (JSON.parse(localStorage.getItem('vek.serverConfig') ?? '{}') as { showUpcoming?: boolean }).showUpcoming)).toBe(false);
   });
 
   it('shows an unknown tab as the title and the chips alone', async () => {
