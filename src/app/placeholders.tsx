@@ -29,7 +29,3 @@ export function GuideScreen(_: { courseId: string; unit: number }) {
 export function TeacherPage(_: { path: string }) {
   return <ScreenTitle titleKey="teacher.title" />;
 }
-
-export function AdminPage(_: { path: string }) {
-  return <ScreenTitle titleKey="admin.title" />;
-}

@@ -27,7 +27,7 @@ const HeroesScreen = lazyScreen(() => import('../screens/Heroes'));
 const SettingsScreen = lazyScreen(() => import('../screens/Settings'));
 const ShopScreen = lazyScreen(() => import('../screens/Shop'));
 const TeacherPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.TeacherPage })));
-const AdminPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.AdminPage })));
+const AdminPage = lazyScreen(() => import('../staff/Admin'));
 
 /** Which paths a row claims: exact paths, a pattern with named pieces, a prefix, or every path. */
 export type RouteMatch = { exact: readonly string[] } | { pattern: string } | { prefix: string } | { any: true };
