@@ -19,28 +19,8 @@ function titled(titleKey: TextKey, name: string) {
 }
 
 export const InstallScreen = titled('install.title', 'InstallScreen');
-export const SandboxScreen = titled('practice.sandbox', 'SandboxScreen');
 export const VideosScreen = titled('practice.videos', 'VideosScreen');
 export const GlossaryScreen = titled('practice.glossary', 'GlossaryScreen');
-export const LeagueScreen = titled('league.title', 'LeagueScreen');
-export const QuestsScreen = titled('quests.title', 'QuestsScreen');
-export const ProfileScreen = titled('profile.title', 'ProfileScreen');
-export const AchievementsScreen = titled('profile.achievements', 'AchievementsScreen');
-export const HeroesScreen = titled('heroes.title', 'HeroesScreen');
-export const SettingsScreen = titled('settings.title', 'SettingsScreen');
-export const ShopScreen = titled('shop.title', 'ShopScreen');
-
-export function ExamScreen(_: { courseId: string }) {
-  return <ScreenTitle titleKey="exam.title" />;
-}
-
-export function CertificatesScreen(_: { id?: string }) {
-  return <ScreenTitle titleKey="cert.title" />;
-}
-
-export function CatalogScreen(_: { id?: string }) {
-  return <ScreenTitle titleKey="catalog.title" />;
-}
 
 export function GuideScreen(_: { courseId: string; unit: number }) {
   return <ScreenTitle titleKey="learn.guideTitle" />;
@@ -48,8 +28,4 @@ export function GuideScreen(_: { courseId: string; unit: number }) {
 
 export function TeacherPage(_: { path: string }) {
   return <ScreenTitle titleKey="teacher.title" />;
-}
-
-export function AdminPage(_: { path: string }) {
-  return <ScreenTitle titleKey="admin.title" />;
 }

@@ -4,6 +4,7 @@ import { render, screen } from '@testing-library/react';
 import { appStore, lessonAt } from '../engine/native';
 import { translate, type TextParams } from '../engine/i18n';
 import { findRoute, renderRoute, routeTable } from './routes';
+import { profileOf } from './auth/screens.fixtures';
 
 const inSuspense = (node: ReactNode) => <Suspense fallback={<p>loading</p>}>{node}</Suspense>;
 const title = (key: string, params?: TextParams) => translate(appStore.getState().locale, key, params);
@@ -11,6 +12,8 @@ const title = (key: string, params?: TextParams) => translate(appStore.getState(
 const learnPath = 'course: Python';
 // A lesson is headed by the lesson's own title once its course has loaded.
 const lessonPlayer = 'lesson: web 7';
+// Screens headed by their own data rather than by one dictionary text.
+const headed = (text: string) => `heading: ${text}`;
 
 async function shown(path: string) {
   const view = render(inSuspense(renderRoute(path, {})));
@@ -31,32 +34,31 @@ describe('route table', () => {
     ['/onboarding', 'onb.who', undefined, 'full', true],
     ['/lesson/web/7/', lessonPlayer, undefined, 'full', true],
     ['/test/python/1', 'exam.testTitle', undefined, 'full', true],
-    ['/exam/python', 'exam.title', undefined, 'full', true],
+    ['/exam/python', headed('Python'), undefined, 'full', true],
     ['/practice/review', 'practice.review', undefined, 'full', true],
     ['/practice/mix', 'practice.mix', undefined, 'full', true],
     ['/practice/listen', 'practice.listen', undefined, 'full', true],
     ['/practice/blitz', 'practice.blitz', undefined, 'full', true],
     ['/practice/cards', 'practice.cards', undefined, 'full', true],
-    ['/certificate/DEMO-PYTHON', 'cert.title', undefined, 'shell', true],
+    ['/certificate/DEMO-PYTHON', 'cert.heading', undefined, 'shell', true],
     ['/learn', learnPath, undefined, 'rail', true],
     ['/courses', 'catalog.title', undefined, 'rail', true],
-    ['/course/python', 'catalog.title', undefined, 'rail', true],
+    ['/course/python', headed('Python'), undefined, 'rail', true],
     ['/guide/python/0', 'learn.guideTitle', undefined, 'rail', true],
     ['/practice', 'practice.title', undefined, 'rail', true],
     ['/sandbox', 'practice.sandbox', undefined, 'shell', true],
     ['/videos', 'practice.videos', undefined, 'rail', true],
     ['/glossary', 'practice.glossary', undefined, 'rail', true],
-    ['/league', 'league.title', undefined, 'rail', true],
+    ['/league', headed('Bronze league'), undefined, 'rail', true],
     ['/quests', 'quests.title', undefined, 'rail', true],
     ['/profile', 'profile.title', undefined, 'rail', true],
-    ['/achievements', 'profile.achievements', undefined, 'rail', true],
+    ['/achievements', 'profile.allAchievements', undefined, 'rail', true],
     ['/heroes', 'heroes.title', undefined, 'rail', true],
     ['/certificates', 'cert.title', undefined, 'rail', true],
     ['/settings', 'settings.title', undefined, 'rail', true],
     ['/shop', 'shop.title', undefined, 'rail', true],
     ['/teacher/class/5', 'teacher.title', undefined, 'shell', true],
     ['/teachers', 'teacher.title', undefined, 'shell', true],
-    ['/admin/users', 'admin.title', undefined, 'shell', true],
     ['/learn/', learnPath, undefined, 'rail', true],
     ['/lesson/%/7', learnPath, undefined, 'rail', true],
     ['/nowhere', learnPath, undefined, 'rail', true],
@@ -66,12 +68,33 @@ describe('route table', () => {
       expect(heading).toHaveTextContent('Python');
     } else if (key === lessonPlayer) {
       expect(heading).toHaveTextContent(lessonAt(await appStore.getState().loadCourse('web'), 7)!.lesson.title);
+    } else if (key.startsWith(headed(''))) {
+      expect(heading).toHaveTextContent(key.slice(headed('').length));
     } else {
       expect(heading).toHaveTextContent(title(key, params));
       expect(heading.textContent).not.toBe(key); // the dictionary holds the key
     }
     expect(shell ? (shell.getAttribute('data-rail') === 'on' ? 'rail' : 'shell') : 'full').toBe(frame);
     expect(findRoute(path).row.lazy).toBe(lazy);
+  });
+
+  it('shows the console to an administrator of a server session, and its gate otherwise', async () => {
+    const before = appStore.getState();
+    try {
+      const gate = render(inSuspense(renderRoute('/admin/users', {})));
+      expect(await screen.findByRole('heading', { name: title('admin.title') })).toBeInTheDocument();
+      expect(screen.getByText(title('errors.needServer'))).toBeInTheDocument();
+      expect(gate.container.querySelector('.app-shell')?.getAttribute('data-rail')).not.toBe('on');
+      gate.unmount();
+      // No tab opens on this path, so nothing is asked of a server.
+      appStore.setState({ session: { token: 't', mode: 'server', userId: 'a1' }, profile: { ...profileOf({ id: 'a1' }), role: 'admin' } });
+      const { heading } = await shown('/admin/nowhere');
+      expect(heading).toHaveTextContent(title('admin.title'));
+      expect(screen.getAllByRole('link', { name: title('admin.users') })).toHaveLength(1);
+      expect(findRoute('/admin/users').row.lazy).toBe(true);
+    } finally {
+      appStore.setState({ session: before.session, profile: before.profile });
+    }
   });
 
   it('marks exactly the rows whose screens are fetched on first use as lazy', () => {
@@ -118,7 +141,7 @@ describe('fresh per', () => {
   it('keeps the shell between two shell routes', async () => {
     const { view, shell } = await shown('/learn');
     view.rerender(inSuspense(renderRoute('/league', {})));
-    await screen.findByRole('heading', { level: 1, name: title('league.title') });
+    await screen.findByRole('heading', { level: 1, name: 'Bronze league' });
     expect(view.container.querySelector('.app-shell')).toBe(shell);
   });
 });

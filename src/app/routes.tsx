@@ -15,25 +15,25 @@ const LessonSession = lazyScreen(() => import('./session').then((m) => ({ defaul
 const UnitTestSession = lazyScreen(() => import('./session').then((m) => ({ default: m.UnitTestSession })));
 const PracticeSession = lazyScreen(() => import('./session').then((m) => ({ default: m.PracticeSession })));
 const InstallScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.InstallScreen })));
-const ExamScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ExamScreen })));
+const ExamScreen = lazyScreen(() => import('../screens/Exam').then((m) => ({ default: m.ExamScreen })));
 const BlitzScreen = lazyScreen(() => import('../screens/Blitz').then((m) => ({ default: m.BlitzScreen })));
 const CardsScreen = lazyScreen(() => import('../screens/Cards').then((m) => ({ default: m.CardsScreen })));
-const CertificatesScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.CertificatesScreen })));
-const CatalogScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.CatalogScreen })));
+const CertificatesScreen = lazyScreen(() => import('../screens/Certificates').then((m) => ({ default: m.CertificatesScreen })));
+const CatalogScreen = lazyScreen(() => import('../screens/Catalog'));
 const GuideScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.GuideScreen })));
 const PracticeScreen = lazyScreen(() => import('../screens/Practice').then((m) => ({ default: m.PracticeScreen })));
-const SandboxScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.SandboxScreen })));
+const SandboxScreen = lazyScreen(() => import('../screens/Sandbox').then((m) => ({ default: m.SandboxScreen })));
 const VideosScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.VideosScreen })));
 const GlossaryScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.GlossaryScreen })));
-const LeagueScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.LeagueScreen })));
-const QuestsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.QuestsScreen })));
-const ProfileScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ProfileScreen })));
-const AchievementsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.AchievementsScreen })));
-const HeroesScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.HeroesScreen })));
-const SettingsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.SettingsScreen })));
-const ShopScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ShopScreen })));
+const LeagueScreen = lazyScreen(() => import('../screens/League'));
+const QuestsScreen = lazyScreen(() => import('../screens/Quests'));
+const ProfileScreen = lazyScreen(() => import('../screens/Profile'));
+const AchievementsScreen = lazyScreen(() => import('../screens/Achievements'));
+const HeroesScreen = lazyScreen(() => import('../screens/Heroes'));
+const SettingsScreen = lazyScreen(() => import('../screens/Settings'));
+const ShopScreen = lazyScreen(() => import('../screens/Shop'));
 const TeacherPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.TeacherPage })));
-const AdminPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.AdminPage })));
+const AdminPage = lazyScreen(() => import('../staff/Admin'));
 
 /**
  * Fetches, once the page is idle, the screens a tap on the first screen leads to: the sign-in
