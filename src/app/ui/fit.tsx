@@ -6,7 +6,8 @@ const step = 0.05;
 
 /**
  * Keeps every word of the element within its width by lowering `--fit` (a factor its font size
- * reads) down to `floor`. Measured again when the text, the window or the loaded fonts change.
+ * reads) down to `floor`. Measured again when the text or the window changes and whenever a face
+ * finishes loading.
  */
 export function useFitWords(element: RefObject<HTMLElement | null>, text: string, floor = 0.6): void {
   useLayoutEffect(() => {
@@ -15,15 +16,23 @@ export function useFitWords(element: RefObject<HTMLElement | null>, text: string
     let live = true;
     const fit = () => {
       if (!live) return;
+      // Measured without transitions: one running on the font size would show the old size.
+      const transition = el.style.transition;
+      el.style.transition = 'none';
       el.style.removeProperty('--fit');
       for (let scale = 1 - step; el.scrollWidth > el.clientWidth && scale >= floor - 1e-9; scale -= step) el.style.setProperty('--fit', scale.toFixed(2));
+      el.style.transition = transition;
     };
     fit();
     window.addEventListener('resize', fit);
-    void document.fonts?.ready.then(fit);
+    // Faces load as text first needs them, which may be after this: each finished load measures again.
+    const fonts = document.fonts as FontFaceSet | undefined;
+    fonts?.addEventListener?.('loadingdone', fit);
+    void fonts?.ready.then(fit);
     return () => {
       live = false;
       window.removeEventListener('resize', fit);
+      fonts?.removeEventListener?.('loadingdone', fit);
     };
   }, [element, text, floor]);
 }
