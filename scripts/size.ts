@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-export const budgetKb = 160;
+// The start page's size when it was last cut down, plus 5 KB, so that it cannot creep back.
+export const budgetKb = 124.2;
 
 interface ManifestChunk {
   file: string;
