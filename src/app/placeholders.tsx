@@ -18,13 +18,10 @@ function titled(titleKey: TextKey, name: string) {
   return Screen;
 }
 
-export const InstallScreen = titled('install.title', 'InstallScreen');
 export const BlitzScreen = titled('practice.blitz', 'BlitzScreen');
 export const CardsScreen = titled('practice.cards', 'CardsScreen');
 export const PracticeScreen = titled('practice.title', 'PracticeScreen');
 export const SandboxScreen = titled('practice.sandbox', 'SandboxScreen');
-export const VideosScreen = titled('practice.videos', 'VideosScreen');
-export const GlossaryScreen = titled('practice.glossary', 'GlossaryScreen');
 export const LeagueScreen = titled('league.title', 'LeagueScreen');
 export const QuestsScreen = titled('quests.title', 'QuestsScreen');
 export const ProfileScreen = titled('profile.title', 'ProfileScreen');
@@ -43,10 +40,6 @@ export function CertificatesScreen(_: { id?: string }) {
 
 export function CatalogScreen(_: { id?: string }) {
   return <ScreenTitle titleKey="catalog.title" />;
-}
-
-export function GuideScreen(_: { courseId: string; unit: number }) {
-  return <ScreenTitle titleKey="learn.guideTitle" />;
 }
 
 export function TeacherPage(_: { path: string }) {

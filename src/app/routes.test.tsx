@@ -11,6 +11,8 @@ const title = (key: string, params?: TextParams) => translate(appStore.getState(
 const learnPath = 'course: Python';
 // A lesson is headed by the lesson's own title once its course has loaded.
 const lessonPlayer = 'lesson: web 7';
+// A unit guide is headed by the unit's own title.
+const unitGuide = 'guide: python 0';
 
 async function shown(path: string) {
   const view = render(inSuspense(renderRoute(path, {})));
@@ -41,7 +43,7 @@ describe('route table', () => {
     ['/learn', learnPath, undefined, 'rail', false],
     ['/courses', 'catalog.title', undefined, 'rail', true],
     ['/course/python', 'catalog.title', undefined, 'rail', true],
-    ['/guide/python/0', 'learn.guideTitle', undefined, 'rail', true],
+    ['/guide/python/0', unitGuide, undefined, 'rail', true],
     ['/practice', 'practice.title', undefined, 'rail', true],
     ['/sandbox', 'practice.sandbox', undefined, 'shell', true],
     ['/videos', 'practice.videos', undefined, 'rail', true],
@@ -66,6 +68,8 @@ describe('route table', () => {
       expect(heading).toHaveTextContent('Python');
     } else if (key === lessonPlayer) {
       expect(heading).toHaveTextContent(lessonAt(await appStore.getState().loadCourse('web'), 7)!.lesson.title);
+    } else if (key === unitGuide) {
+      expect(heading).toHaveTextContent((await appStore.getState().loadCourse('python')).units[0].title);
     } else {
       expect(heading).toHaveTextContent(title(key, params));
       expect(heading.textContent).not.toBe(key); // the dictionary holds the key
