@@ -33,7 +33,8 @@ export function searchGlossary(search: string, terms: readonly GlossaryTerm[] = 
 
 const entryById = new Map<string, CatalogEntry>(courseCatalog.map((entry) => [entry.id, entry]));
 
-function TermRow({ term }: { term: GlossaryTerm }) {
+/** One term: a bar and the title of its course, gold and the raw id when the catalogue lacks it. */
+export function GlossaryRow({ term }: { term: GlossaryTerm }) {
   const { L } = useLocaleTexts();
   const entry = entryById.get(term.course);
   return (
@@ -73,7 +74,7 @@ export default function GlossaryScreen() {
       ) : (
         <ul className="glossary-list">
           {shown.map(({ term, at }) => (
-            <TermRow key={`${term.id}:${at}`} term={term} />
+            <GlossaryRow key={`${term.id}:${at}`} term={term} />
           ))}
         </ul>
       )}
