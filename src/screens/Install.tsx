@@ -35,7 +35,7 @@ const copiedMs = 2500;
 
 /** This page's address at the install guide: no query, no current route, no start page file name. */
 export function installLink(where: Pick<Location, 'origin' | 'pathname'> = location): string {
-  return `${where.origin}${where.pathname.replace(/index\.html$/, '')}#/install`;
+  return `${where.origin}${where.pathname.replace(/(^|\/)index\.html$/, '$1')}#/install`;
 }
 
 type Step = readonly [LineIcon, TextKey];
