@@ -15,6 +15,8 @@ const fixedPalette: { element: string; theme: (typeof themes)[number] }[] = [
   { element: '.welcome-credits', theme: 'light' },
   { element: '.onb-faint', theme: 'light' },
   { element: '.level-line > span', theme: 'light' },
+  // The unit guide's kicker in its course colour: python's #4C7DFF on the light page, 3.32:1.
+  { element: '.guide-kicker', theme: 'light' },
 ];
 
 /** One pass in the theme shown: each serious or critical violation by a line naming it, with axe's message. */
