@@ -79,6 +79,8 @@ describe('exercise widgets in chromium', () => {
     for (const [i, ex] of exercises.entries()) {
       await page.locator(`main[data-type="${ex.type}"][data-status="idle"]`).waitFor();
       axe.push(...(await seriousAxe(page, `${ex.type} idle`)));
+      // The phrase is first spoken on a timer; on a busy machine a quick answer could beat it.
+      if (ex.type === 'listen') await page.waitForFunction(() => (window as unknown as SpeechWindow).spoken.length > 0);
       await answerByKeyboard(page, ex);
       if (ex.type === 'input') await page.keyboard.press('Enter');
       else {

@@ -18,9 +18,6 @@ function titled(titleKey: TextKey, name: string) {
   return Screen;
 }
 
-export const BlitzScreen = titled('practice.blitz', 'BlitzScreen');
-export const CardsScreen = titled('practice.cards', 'CardsScreen');
-export const PracticeScreen = titled('practice.title', 'PracticeScreen');
 export const SandboxScreen = titled('practice.sandbox', 'SandboxScreen');
 export const LeagueScreen = titled('league.title', 'LeagueScreen');
 export const QuestsScreen = titled('quests.title', 'QuestsScreen');

@@ -10,12 +10,12 @@ import { LearnScreen } from './learn';
 // Screens in modules of their own, fetched on first use.
 const InstallScreen = lazyScreen(() => import('../screens/Install'));
 const ExamScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ExamScreen })));
-const BlitzScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.BlitzScreen })));
-const CardsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.CardsScreen })));
+const BlitzScreen = lazyScreen(() => import('../screens/Blitz').then((m) => ({ default: m.BlitzScreen })));
+const CardsScreen = lazyScreen(() => import('../screens/Cards').then((m) => ({ default: m.CardsScreen })));
 const CertificatesScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.CertificatesScreen })));
 const CatalogScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.CatalogScreen })));
 const GuideScreen = lazyScreen(() => import('../screens/Guide'));
-const PracticeScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.PracticeScreen })));
+const PracticeScreen = lazyScreen(() => import('../screens/Practice').then((m) => ({ default: m.PracticeScreen })));
 const SandboxScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.SandboxScreen })));
 const VideosScreen = lazyScreen(() => import('../screens/Videos'));
 const GlossaryScreen = lazyScreen(() => import('../screens/Glossary'));

@@ -5,7 +5,7 @@ import { glossaryTerms, type GlossaryTerm } from '../engine/glossary';
 import { useLocaleTexts } from '../app/store';
 import { colorVars, createIcon, EmptyState } from '../app/ui';
 import Search from 'lucide-react/icons/search';
-import { GuidesHead } from './GuidesHead';
+import { GuidesHead } from './guidesHead';
 import './guides.css';
 
 const SearchIcon = createIcon(Search);

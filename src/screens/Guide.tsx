@@ -8,7 +8,7 @@ import { useLoadedCourse } from '../app/session';
 import { useLocaleTexts } from '../app/store';
 import { TheoryParagraph } from '../app/theory';
 import { Button, colorVars, Spinner } from '../app/ui';
-import { GuidesHead } from './GuidesHead';
+import { GuidesHead } from './guidesHead';
 import './guides.css';
 
 export interface GuideScreenProps {

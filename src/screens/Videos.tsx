@@ -6,7 +6,7 @@ import { VideoPlayIcon } from '../app/icons';
 import { callShell } from '../app/shellCall';
 import { useAppStore, useLocaleTexts } from '../app/store';
 import { colorVars, EmptyState } from '../app/ui';
-import { GuidesHead } from './GuidesHead';
+import { GuidesHead } from './guidesHead';
 import './guides.css';
 
 export interface VideoLesson {

@@ -1,3 +1,4 @@
+// The head the reference screens share: back, an optional kicker and the page heading.
 import type { ReactNode } from 'react';
 import { BackButton } from '../app/auth';
 import { goBack } from '../app/router';
