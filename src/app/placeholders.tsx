@@ -19,13 +19,6 @@ function titled(titleKey: TextKey, name: string) {
 }
 
 export const SandboxScreen = titled('practice.sandbox', 'SandboxScreen');
-export const LeagueScreen = titled('league.title', 'LeagueScreen');
-export const QuestsScreen = titled('quests.title', 'QuestsScreen');
-export const ProfileScreen = titled('profile.title', 'ProfileScreen');
-export const AchievementsScreen = titled('profile.achievements', 'AchievementsScreen');
-export const HeroesScreen = titled('heroes.title', 'HeroesScreen');
-export const SettingsScreen = titled('settings.title', 'SettingsScreen');
-export const ShopScreen = titled('shop.title', 'ShopScreen');
 
 export function ExamScreen(_: { courseId: string }) {
   return <ScreenTitle titleKey="exam.title" />;
@@ -33,10 +26,6 @@ export function ExamScreen(_: { courseId: string }) {
 
 export function CertificatesScreen(_: { id?: string }) {
   return <ScreenTitle titleKey="cert.title" />;
-}
-
-export function CatalogScreen(_: { id?: string }) {
-  return <ScreenTitle titleKey="catalog.title" />;
 }
 
 export function TeacherPage(_: { path: string }) {

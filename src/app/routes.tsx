@@ -13,19 +13,19 @@ const ExamScreen = lazyScreen(() => import('./placeholders').then((m) => ({ defa
 const BlitzScreen = lazyScreen(() => import('../screens/Blitz').then((m) => ({ default: m.BlitzScreen })));
 const CardsScreen = lazyScreen(() => import('../screens/Cards').then((m) => ({ default: m.CardsScreen })));
 const CertificatesScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.CertificatesScreen })));
-const CatalogScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.CatalogScreen })));
+const CatalogScreen = lazyScreen(() => import('../screens/Catalog'));
 const GuideScreen = lazyScreen(() => import('../screens/Guide'));
 const PracticeScreen = lazyScreen(() => import('../screens/Practice').then((m) => ({ default: m.PracticeScreen })));
 const SandboxScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.SandboxScreen })));
 const VideosScreen = lazyScreen(() => import('../screens/Videos'));
 const GlossaryScreen = lazyScreen(() => import('../screens/Glossary'));
-const LeagueScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.LeagueScreen })));
-const QuestsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.QuestsScreen })));
-const ProfileScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ProfileScreen })));
-const AchievementsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.AchievementsScreen })));
-const HeroesScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.HeroesScreen })));
-const SettingsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.SettingsScreen })));
-const ShopScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ShopScreen })));
+const LeagueScreen = lazyScreen(() => import('../screens/League'));
+const QuestsScreen = lazyScreen(() => import('../screens/Quests'));
+const ProfileScreen = lazyScreen(() => import('../screens/Profile'));
+const AchievementsScreen = lazyScreen(() => import('../screens/Achievements'));
+const HeroesScreen = lazyScreen(() => import('../screens/Heroes'));
+const SettingsScreen = lazyScreen(() => import('../screens/Settings'));
+const ShopScreen = lazyScreen(() => import('../screens/Shop'));
 const TeacherPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.TeacherPage })));
 const AdminPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.AdminPage })));
 

@@ -5,7 +5,7 @@ import { glossaryTerms, type GlossaryTerm } from '../engine/glossary';
 import { useLocaleTexts } from '../app/store';
 import { colorVars, createIcon, EmptyState } from '../app/ui';
 import Search from 'lucide-react/icons/search';
-import { GuidesHead } from './guidesHead';
+import { ScreenHead } from './ScreenHead';
 import './guides.css';
 
 const SearchIcon = createIcon(Search);
@@ -56,8 +56,8 @@ export default function GlossaryScreen() {
   const [search, setSearch] = useState('');
   const shown = useMemo(() => searchGlossary(search), [search]);
   return (
-    <section className="guides-screen">
-      <GuidesHead fallback="/practice" title={t('practice.glossary')} />
+    <section className="screen guides-screen">
+      <ScreenHead fallback="/practice" title={t('practice.glossary')} />
       <div className="glossary-search">
         <input
           className="input"

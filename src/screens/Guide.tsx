@@ -8,7 +8,7 @@ import { useLoadedCourse } from '../app/session';
 import { useLocaleTexts } from '../app/store';
 import { TheoryParagraph } from '../app/theory';
 import { Button, colorVars, Spinner } from '../app/ui';
-import { GuidesHead } from './guidesHead';
+import { ScreenHead } from './ScreenHead';
 import './guides.css';
 
 export interface GuideScreenProps {
@@ -27,20 +27,20 @@ export default function GuideScreen({ courseId, unit }: GuideScreenProps) {
   const entry = courseCatalog.find((e) => e.id === courseId);
   if (!course || !entry) {
     return (
-      <section className="guides-screen guides-wait">
+      <section className="screen guides-screen guides-wait">
         <Spinner />
       </section>
     );
   }
   const shown = Number.isInteger(unit) && unit >= 0 ? course.units[unit] : undefined;
-  if (!shown) return <section className="guides-screen" />;
+  if (!shown) return <section className="screen guides-screen" />;
 
   const { from } = unitLessonRange(course, unit);
   // One set for the whole page, so each term links at its first place only, in lesson and paragraph order.
   const used = new Set<string>();
   return (
-    <section className="guides-screen guide" style={colorVars(entry.color)}>
-      <GuidesHead fallback="/learn" kicker={`${t('learn.unit', { n: unit + 1 })} · ${t('learn.guideTitle')}`} title={shown.title} />
+    <section className="screen guides-screen guide" style={colorVars(entry.color)}>
+      <ScreenHead fallback="/learn" kicker={`${t('learn.unit', { n: unit + 1 })} · ${t('learn.guideTitle')}`} title={shown.title} />
       {shown.summary ? (
         <section className="guide-card guide-points" aria-labelledby="guide-points">
           <h2 id="guide-points">{t('learn.keyPoints')}</h2>

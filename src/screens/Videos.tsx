@@ -6,7 +6,7 @@ import { VideoPlayIcon } from '../app/icons';
 import { callShell } from '../app/shellCall';
 import { useAppStore, useLocaleTexts } from '../app/store';
 import { colorVars, EmptyState } from '../app/ui';
-import { GuidesHead } from './guidesHead';
+import { ScreenHead } from './ScreenHead';
 import './guides.css';
 
 export interface VideoLesson {
@@ -129,8 +129,8 @@ export default function VideosScreen() {
   const [chosen, setChosen] = useState(() => (videoCourses.some((entry) => entry.id === profileCourse) ? profileCourse! : (videoCourses[0]?.id ?? '')));
   const videos = videoLessons.filter((video) => video.course === chosen);
   return (
-    <section className="guides-screen">
-      <GuidesHead fallback="/practice" title={t('practice.videos')} />
+    <section className="screen guides-screen">
+      <ScreenHead fallback="/practice" title={t('practice.videos')} />
       <div className="video-chips" role="group" aria-label={t('practice.videos')}>
         {videoCourses.map((entry) => (
           <button key={entry.id} type="button" className="video-chip" style={colorVars(entry.color)} aria-pressed={entry.id === chosen} onClick={() => setChosen(entry.id)}>

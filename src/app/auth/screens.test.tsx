@@ -15,7 +15,8 @@ import {
 } from '../../engine/native';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
-import { ResetPasswordScreen, telegramLink } from './ResetPasswordScreen';
+import { telegramLink } from '../links';
+import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { deferred, hashPath, profileOf, resetApp, useServer } from './screens.fixtures';
 import { WelcomeScreen } from './WelcomeScreen';
 

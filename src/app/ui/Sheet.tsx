@@ -159,18 +159,21 @@ export interface ConfirmDialogProps {
   danger?: boolean;
   onConfirm: () => void;
   onCancel: () => void;
+  /** More to say or offer, between the text and the two buttons. */
+  children?: ReactNode;
 }
 
 /**
  * A centred question with a confirm button above a cancel button; closing it cancels. A `danger`
  * confirmation opens on the cancel button, so Enter never loses work by accident.
  */
-export function ConfirmDialog({ open, title, text, confirmLabel, cancelLabel, danger, onConfirm, onCancel }: ConfirmDialogProps) {
+export function ConfirmDialog({ open, title, text, confirmLabel, cancelLabel, danger, onConfirm, onCancel, children }: ConfirmDialogProps) {
   const cancel = useRef<HTMLButtonElement>(null);
   return (
     <Sheet open={open} onClose={onCancel} center label={title} initialFocus={danger ? cancel : undefined}>
       <h2 className="confirm-title">{title}</h2>
       {text ? <p className="confirm-text">{text}</p> : null}
+      {children}
       <div className="confirm-actions">
         <Button block variant={danger ? 'danger' : 'primary'} onClick={onConfirm}>
           {confirmLabel}
