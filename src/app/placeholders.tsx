@@ -12,26 +12,6 @@ function ScreenTitle({ titleKey, params }: { titleKey: TextKey; params?: TextPar
   );
 }
 
-function titled(titleKey: TextKey, name: string) {
-  const Screen = () => <ScreenTitle titleKey={titleKey} />;
-  Screen.displayName = name;
-  return Screen;
-}
-
-export const SandboxScreen = titled('practice.sandbox', 'SandboxScreen');
-
-export function ExamScreen(_: { courseId: string }) {
-  return <ScreenTitle titleKey="exam.title" />;
-}
-
-export function CertificatesScreen(_: { id?: string }) {
-  return <ScreenTitle titleKey="cert.title" />;
-}
-
 export function TeacherPage(_: { path: string }) {
   return <ScreenTitle titleKey="teacher.title" />;
-}
-
-export function AdminPage(_: { path: string }) {
-  return <ScreenTitle titleKey="admin.title" />;
 }
