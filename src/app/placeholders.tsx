@@ -12,20 +12,6 @@ function ScreenTitle({ titleKey, params }: { titleKey: TextKey; params?: TextPar
   );
 }
 
-function titled(titleKey: TextKey, name: string) {
-  const Screen = () => <ScreenTitle titleKey={titleKey} />;
-  Screen.displayName = name;
-  return Screen;
-}
-
-export const InstallScreen = titled('install.title', 'InstallScreen');
-export const VideosScreen = titled('practice.videos', 'VideosScreen');
-export const GlossaryScreen = titled('practice.glossary', 'GlossaryScreen');
-
-export function GuideScreen(_: { courseId: string; unit: number }) {
-  return <ScreenTitle titleKey="learn.guideTitle" />;
-}
-
 export function TeacherPage(_: { path: string }) {
   return <ScreenTitle titleKey="teacher.title" />;
 }
