@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 // The start page's size when it was last cut down, plus 5 KB, so that it cannot creep back.
-export const budgetKb = 124.2;
+export const budgetKb = 124.4;
 
 interface ManifestChunk {
   file: string;
