@@ -4,7 +4,7 @@ import { appStore } from '../engine/store';
 import { learnerProfile } from '../app/shell/learner.fixtures';
 import { defaultLoginPrefix, loginPrefixInput, schoolPrefix, toLoginSlug } from './logins';
 
-const withSchool = (school: unknown): Profile => ({ ...learnerProfile, school } as Profile);
+const withSchool = (school: unknown) => ({ ...learnerProfile, courses: [...learnerProfile.courses], school }) as unknown as Profile;
 
 describe('toLoginSlug', () => {
   it.each([
