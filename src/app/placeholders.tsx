@@ -49,10 +49,6 @@ export function GuideScreen(_: { courseId: string; unit: number }) {
   return <ScreenTitle titleKey="learn.guideTitle" />;
 }
 
-export function TeacherPage(_: { path: string }) {
-  return <ScreenTitle titleKey="teacher.title" />;
-}
-
 export function AdminPage(_: { path: string }) {
   return <ScreenTitle titleKey="admin.title" />;
 }

@@ -26,7 +26,7 @@ const AchievementsScreen = lazyScreen(() => import('./placeholders').then((m) =>
 const HeroesScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.HeroesScreen })));
 const SettingsScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.SettingsScreen })));
 const ShopScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ShopScreen })));
-const TeacherPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.TeacherPage })));
+const TeacherPage = lazyScreen(() => import('../staff/Teacher'));
 const AdminPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.AdminPage })));
 
 /** Which paths a row claims: exact paths, a pattern with named pieces, a prefix, or every path. */
