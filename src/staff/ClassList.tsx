@@ -1,5 +1,5 @@
 // The teacher's classes as cards, and the sheet that creates a class.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { courseCatalog } from '../engine/catalog';
 import { formatNumber } from '../engine/format';
 import { useBusy } from '../app/auth';
@@ -16,7 +16,14 @@ export function ClassList() {
   const { t } = useLocaleTexts();
   const [answer, setAnswer] = useState<ClassesAnswer | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [name, setName] = useState('');
+  const [name, setNameState] = useState('');
+  // The field as it stands now: an Enter between the answer and the next render still runs the
+  // last render's handler, which must find the emptied field.
+  const nameNow = useRef('');
+  const setName = (text: string) => {
+    nameNow.current = text;
+    setNameState(text);
+  };
   const creating = useBusy();
 
   const load = useCallback(async () => {
@@ -33,7 +40,7 @@ export function ClassList() {
 
   // A double Enter would make two classes.
   const create = () => {
-    const trimmed = name.trim();
+    const trimmed = nameNow.current.trim();
     if (creating.held() || !trimmed) return;
     void creating.run(async () => {
       try {

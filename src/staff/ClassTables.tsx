@@ -8,7 +8,7 @@ import { useLocaleTexts } from '../app/store';
 import { ProgressBar, sounds } from '../app/ui';
 import { cx } from '../app/ui/classes';
 import { KeyIcon, TrashIcon } from './icons';
-import { IconButton } from './parts';
+import { IconButton, TableCard } from './parts';
 import { inactiveFor7Days, loginOrPhone } from './records';
 import type { StudentRow } from './staffApi';
 import type { TextKey } from '../engine/i18n';
@@ -63,7 +63,7 @@ export function StudentsTable({ students, onReset, onRemove }: StudentsTableProp
   const { t, locale } = useLocaleTexts();
   const now = Date.now();
   return (
-    <div className="teacher-table-wrap">
+    <TableCard label={t('teacher.students')}>
       <table className="class-table">
         <thead>
           <tr>
@@ -99,7 +99,7 @@ export function StudentsTable({ students, onReset, onRemove }: StudentsTableProp
           ))}
         </tbody>
       </table>
-    </div>
+    </TableCard>
   );
 }
 
@@ -110,7 +110,7 @@ export function ProgressTable({ students, courses }: { students: readonly Studen
     return { id, title: entry ? L(entry.title) : id, max: courseOutlines[id]?.lessonCount ?? 1 };
   });
   return (
-    <div className="teacher-table-wrap">
+    <TableCard label={t('teacher.progress')}>
       <table className="class-table">
         <thead>
           <tr>
@@ -143,7 +143,7 @@ export function ProgressTable({ students, courses }: { students: readonly Studen
           ))}
         </tbody>
       </table>
-    </div>
+    </TableCard>
   );
 }
 
@@ -152,7 +152,7 @@ const trophyColors = ['#F4B942', '#C9D2E0', '#D99559'] as const;
 export function RatingTable({ rated }: { rated: readonly StudentRow[] }) {
   const { t } = useLocaleTexts();
   return (
-    <div className="teacher-table-wrap">
+    <TableCard label={t('teacher.rating')}>
       <table className="class-table">
         <thead>
           <tr>
@@ -186,6 +186,6 @@ export function RatingTable({ rated }: { rated: readonly StudentRow[] }) {
           ))}
         </tbody>
       </table>
-    </div>
+    </TableCard>
   );
 }

@@ -6,7 +6,7 @@ import { siteUrl } from '../engine/config';
 import { useLocaleTexts } from '../app/store';
 import { Button, ConfirmDialog, Sheet } from '../app/ui';
 import { PrinterIcon } from './icons';
-import { toast } from './parts';
+import { TableCard, toast } from './parts';
 import type { StudentCredentials } from './staffApi';
 
 /** Name, login and password per line, TAB between them, LF between lines, none at the end. */
@@ -55,7 +55,7 @@ export function CredentialsSheet({ credentials, onDrop }: CredentialsSheetProps)
       <Sheet open onClose={close} wide label={t('teacher.credentials')}>
         <h2 className="teacher-sheet-title">{t('teacher.credentials')}</h2>
         <p className="cred-hint">{t('teacher.credentialsHint')}</p>
-        <div className="teacher-table-wrap">
+        <TableCard label={t('teacher.credentials')}>
           <table className="cred-table">
             <thead>
               <tr>
@@ -74,7 +74,7 @@ export function CredentialsSheet({ credentials, onDrop }: CredentialsSheetProps)
               ))}
             </tbody>
           </table>
-        </div>
+        </TableCard>
         <div className="cred-actions">
           <Button icon={<PrinterIcon size={18} />} onClick={print}>
             {t('teacher.printCards')}

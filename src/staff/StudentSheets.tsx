@@ -1,6 +1,6 @@
 // Adding students, one or from a pasted list, and new passwords: the sign-ins the server makes
 // go into the credentials sheet and nowhere else.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { normalizePhone } from '../engine/format';
 import { ApiError } from '../engine/api';
 import { useBusy, type Busy } from '../app/auth';
@@ -64,8 +64,20 @@ export interface AccountsInput {
 /** The class page's state and handlers for student accounts. */
 export function useStudentAccounts({ classId, closeSheet, reload }: AccountsInput): StudentAccounts {
   const { t } = useLocaleTexts();
-  const [form, setForm] = useState(emptyForm);
-  const [listText, setListText] = useState('');
+  const [form, setFormState] = useState(emptyForm);
+  const [listText, setListState] = useState('');
+  // What the fields hold now: an Enter that comes after an answer but before the next render runs
+  // the last render's handler, which must find the emptied form rather than send it again.
+  const formNow = useRef(emptyForm);
+  const listNow = useRef('');
+  const setForm = (next: StudentForm) => {
+    formNow.current = next;
+    setFormState(next);
+  };
+  const setListText = (text: string) => {
+    listNow.current = text;
+    setListState(text);
+  };
   const [prefix, setPrefixText] = useState('');
   const [formError, setFormError] = useState<TextKey | null>(null);
   const [credentials, setCredentials] = useState<StudentCredentials[] | null>(null);
@@ -77,6 +89,7 @@ export function useStudentAccounts({ classId, closeSheet, reload }: AccountsInpu
   const addOneStudent = () => {
     if (busy.held()) return;
     setFormError(null);
+    const form = formNow.current;
     const name = form.name.trim();
     if (length(name) < minNameLength) return setFormError('errors.nameRequired');
     const phone = form.phone === '' ? undefined : normalizePhone(form.phone);
@@ -99,7 +112,7 @@ export function useStudentAccounts({ classId, closeSheet, reload }: AccountsInpu
 
   const addStudentList = () => {
     if (busy.held()) return;
-    const names = listNames(listText);
+    const names = listNames(listNow.current);
     if (!names.length) return;
     void busy.run(async () => {
       try {

@@ -34,3 +34,12 @@ export function IconButton({ label, onClick, children, className }: IconButtonPr
     </button>
   );
 }
+
+/** A table's card, which scrolls sideways on narrow screens; the keyboard reaches it to scroll. */
+export function TableCard({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="teacher-table-wrap" role="region" aria-label={label} tabIndex={0}>
+      {children}
+    </div>
+  );
+}
