@@ -129,10 +129,14 @@ describe('the teacher room in server mode', () => {
     expect(printed.shown).toEqual(['print-cards']);
     expect(printed.colour).toBe('rgb(0, 0, 0)');
     for (const value of rows.flat()) expect(printed.text.split(value).length - 1, value).toBe(rows.flat().filter((v) => v.includes(value)).length);
-    for (const theme of ['dark', 'light']) {
-      await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
-      await page.screenshot({ path: artifact(`teacher-print-${theme}.png`), fullPage: true });
+    for (const viewport of [phoneViewport, wide]) {
+      await page.setViewportSize(viewport);
+      for (const theme of ['dark', 'light']) {
+        await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
+        await page.screenshot({ path: artifact(`teacher-print-${viewport.width}-${theme}.png`), fullPage: true });
+      }
     }
+    await page.setViewportSize(phoneViewport);
     await page.evaluate(() => (document.documentElement.dataset.theme = 'dark'));
     await page.emulateMedia({ media: 'screen' });
     // Copied: closing drops the list at once.
@@ -215,6 +219,7 @@ describe('the teacher room in server mode', () => {
   it('resets a password: the student signs in with the new one, and the old one fails', async () => {
     await page.getByRole('tab', { name: 'Students' }).click();
     await page.locator('tr', { hasText: 'Ali Valiev' }).getByRole('button', { name: 'New password' }).click();
+    await dialog(page, 'Logins and passwords').waitFor();
     const [[name, login, fresh]] = await credentialRows(page);
     expect([name, login]).toEqual(['Ali Valiev', 'ali.valiev']);
     expect(fresh).not.toBe(aliPassword);
@@ -252,6 +257,9 @@ describe('the teacher room in server mode', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await waitForPath(page, '/teacher');
+    await page.getByRole('button', { name: /7-Б/ }).waitFor();
+    await checkA11y(page, 'class list with students');
+    await shoot(page, 'list-full');
     await page.getByRole('button', { name: 'New class' }).first().click();
     await dialog(page, 'New class').getByLabel('Class name').fill('Empty');
     await page.keyboard.press('Enter');

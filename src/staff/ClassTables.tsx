@@ -82,7 +82,7 @@ export function StudentsTable({ students, onReset, onRemove }: StudentsTableProp
         <tbody>
           {students.map((s, i) => (
             <tr key={`${i}:${s.id}`} className={cx(inactiveFor7Days(s.lastActive, now) && 'is-dim')}>
-              <td className="strong">{s.name}</td>
+              <td className="strong name">{s.name}</td>
               <td className="faint">{loginOrPhone(s)}</td>
               <td className="num">{s.level}</td>
               <td className="num">{s.streak}</td>
@@ -128,7 +128,7 @@ export function ProgressTable({ students, courses }: { students: readonly Studen
         <tbody>
           {students.map((s, i) => (
             <tr key={`${i}:${s.id}`}>
-              <td className="strong">{s.name}</td>
+              <td className="strong name">{s.name}</td>
               <td className="num">{s.lessons}</td>
               {columns.map((c, k) => {
                 const done = s.progress[c.id] ?? 0;
@@ -179,7 +179,7 @@ export function RatingTable({ rated }: { rated: readonly StudentRow[] }) {
                   i + 1
                 )}
               </td>
-              <td className="strong">{s.name}</td>
+              <td className="strong name">{s.name}</td>
               <td className="num strong">{formatNumber(s.weekXp)}</td>
               <td className="num faint">{formatNumber(s.xp)}</td>
             </tr>

@@ -120,11 +120,14 @@ export function SignInCard({ entry }: { entry: StudentCredentials }) {
     <div className="print-card">
       <p className="print-card-small">{t('teacher.card')}</p>
       <p className="print-card-name">{entry.name}</p>
+      {/* A no-break space keeps each value on its label's line. */}
       <p>
-        {t('teacher.loginField')}: <b>{entry.login}</b>
+        {`${t('teacher.loginField')}:\u00A0`}
+        <b>{entry.login}</b>
       </p>
       <p>
-        {t('teacher.passwordField')}: <b>{entry.password}</b>
+        {`${t('teacher.passwordField')}:\u00A0`}
+        <b>{entry.password}</b>
       </p>
       <p className="print-card-small">{t('teacher.cardSite', { url: site })}</p>
     </div>
