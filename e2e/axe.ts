@@ -8,14 +8,37 @@ const themes = ['dark', 'light'] as const;
 /**
  * Contrast failures of colours the product's palette fixes, each excused only for `color-contrast`,
  * only on that element and theme: two small lines set in the light theme's faint text colour
- * (#7a80a6 on the page's #f3f2fa, 3.45:1), and the first rank's title in its own colour in the
- * summary rail (#9AA6C8 on the light theme's white card, 2.42:1).
+ * (#7a80a6 on the page's #f3f2fa, 3.45:1), the first rank's title in its own colour in the
+ * summary rail (#9AA6C8 on the light theme's white card, 2.42:1), and the shop's turquoise note
+ * at an item's limit (#12a595 on white, 3.06:1).
  */
 const fixedPalette: { element: string; theme: (typeof themes)[number] }[] = [
   { element: '.welcome-credits', theme: 'light' },
   { element: '.onb-faint', theme: 'light' },
   { element: '.level-line > span', theme: 'light' },
+  ...themes.flatMap((theme) => [
+    // Locked achievements are drawn at 45 % opacity: titles 3.77:1 (dark) and 2.93:1 (light),
+    // descriptions 2.8:1 and 2.2:1.
+    { element: '.is-locked > .achievement-title', theme },
+    { element: '.is-locked > .achievement-desc', theme },
+    // The course page in its course's colour: white on the start button and the unit captions.
+    { element: '.course-start', theme },
+    { element: '.course-unit-caption', theme },
+  ]),
+  { element: '.shop-note', theme: 'light' },
 ];
+
+/** Whether the element axe names is one the excused list names for this theme (axe's own selector may differ). */
+async function excused(page: Page, target: string, theme: string): Promise<boolean> {
+  const selectors = fixedPalette.filter((f) => f.theme === theme).map((f) => f.element);
+  return page.evaluate(
+    ([t, list]) => {
+      const element = document.querySelector(t as string);
+      return element !== null && (list as string[]).some((selector) => element.matches(selector));
+    },
+    [target, selectors] as const,
+  );
+}
 
 /** One pass in the theme shown: each serious or critical violation by a line naming it, with axe's message. */
 async function pass(page: Page, what: string, theme: string): Promise<Map<string, string>> {
@@ -25,7 +48,7 @@ async function pass(page: Page, what: string, theme: string): Promise<Map<string
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     for (const node of v.nodes) {
       const target = node.target.join(' ');
-      const fixed = v.id === 'color-contrast' && fixedPalette.some((f) => f.theme === theme && target.endsWith(f.element));
+      const fixed = v.id === 'color-contrast' && (await excused(page, target, theme));
       if (!fixed) seen.set(`${what} (${theme}) ${v.id}: ${target}`, node.any.map((a) => a.message).join('; '));
     }
   }

@@ -36,8 +36,14 @@ export async function tabTo(page: Page, want: (f: Focused) => boolean, what: str
   throw new Error(`no focus reached ${what}`);
 }
 
-/** The texts an exercise shows besides its prompt. */
+/** The texts an exercise shows besides its prompt: its code, line by line, and its own texts. */
 function shownTexts(ex: Exercise): readonly string[] {
+  // Many tasks share a prompt such as "What does this code print?" and tell apart only by their code.
+  const code = ('code' in ex && typeof ex.code === 'string' ? ex.code : '').split('\n').map((line: string) => line.trim()).filter(Boolean);
+  return [...code, ...ownTexts(ex)];
+}
+
+function ownTexts(ex: Exercise): readonly string[] {
   switch (ex.type) {
     case 'choice':
     case 'multi':
@@ -62,7 +68,7 @@ function shownTexts(ex: Exercise): readonly string[] {
 export async function exerciseOnScreen(page: Page, course: Course): Promise<Exercise> {
   const { prompt, body } = await page.evaluate(() => ({
     prompt: document.querySelector('.ex-prompt')?.textContent ?? null,
-    body: document.querySelector('.player-body')?.textContent ?? '',
+    body: document.querySelector('.player-body, .blitz-body')?.textContent ?? '',
   }));
   const all = course.units.flatMap((unit) => unit.lessons.flatMap((lesson) => lesson.exercises));
   const fits = all.filter(

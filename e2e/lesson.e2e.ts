@@ -34,8 +34,11 @@ async function answer(page: Page, answers: Answer) {
   else await page.getByRole(/^(True|False)$/.test(answers.option) ? 'button' : 'radio', { name: answers.option, exact: true }).click();
 }
 
-/** Takes python lesson 0 from its theory to the result; `wrongAt` names the prompts answered wrongly at first. */
-async function takeLessonZero(page: Page, url: string, wrongAt: string[] = []) {
+/**
+ * Takes python lesson 0 from its theory to the result; `wrongAt` names the prompts answered wrongly
+ * at first, `alwaysWrong` those answered wrongly when they come back too.
+ */
+async function takeLessonZero(page: Page, url: string, wrongAt: string[] = [], alwaysWrong: string[] = []) {
   await page.goto(`${url}/#/lesson/python/0`);
   await page.getByRole('button', { name: 'Got it, to the exercises' }).click();
   const asked: string[] = [];
@@ -48,7 +51,7 @@ async function takeLessonZero(page: Page, url: string, wrongAt: string[] = []) {
     const prompt = (await page.locator('.ex-prompt').textContent()) ?? '';
     const entry = lessonZero.find((e) => prompt.includes(e.prompt));
     if (!entry) throw new Error(`unexpected exercise: ${prompt}`);
-    const wrong = wrongLeft.delete(entry.prompt);
+    const wrong = wrongLeft.delete(entry.prompt) || alwaysWrong.includes(entry.prompt);
     asked.push(`${entry.prompt}${wrong ? ' ✗' : ''}`);
     await answer(page, wrong ? entry.wrong : entry.right);
     await next.click();
@@ -115,6 +118,54 @@ describe('a lesson on the device', () => {
     const second = await storedRecord(page, 'Ldevice0000000001');
     expect(second).toMatchObject({ xp: 10 + 17, coins: 55 + 2, stats: { lessons: 2 } });
     expect(second.courses.python.done['python/0']).toMatchObject({ best: 1, times: 2 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the mistake a lesson left on the path at once', async () => {
+    const { context, page, errors } = await openSignedIn(browser, served.url, 'Ldevice0000000005', { reducedMotion: 'reduce' });
+    await page.setViewportSize({ width: 360, height: 740 });
+    await takeLessonZero(page, served.url, [], ['Кавычки вокруг текста']);
+    await leaveResult(page);
+    await page.waitForURL(/#\/learn$/);
+    // Not at the store's next minute: the chip is there as the path shows.
+    await page.getByRole('button', { name: 'Review mistakes · 1' }).waitFor({ timeout: 2000 });
+    await page.screenshot({ path: artifact('learn-after-mistakes-360.png') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('closes the top layer first, and asks to quit with the focus on staying', async () => {
+    const { context, page, errors } = await openSignedIn(browser, served.url, 'Ldevice0000000004', { reducedMotion: 'reduce' });
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.goto(`${served.url}/#/lesson/python/1`);
+    const quit = page.getByRole('dialog', { name: 'Quit the lesson?' });
+    const term = page.locator('.term-link').first();
+    await term.click();
+    const popup = page.locator('.term-card');
+    await popup.waitFor();
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Close');
+    await page.screenshot({ path: artifact('theory-term-popup-360.png') });
+    // Escape, then the hardware back: each closes the pop-up alone and gives the focus back to its term.
+    for (const back of [() => page.keyboard.press('Escape'), () => page.evaluate(() => void (window as unknown as { vekBack(): string }).vekBack())]) {
+      await back();
+      await popup.waitFor({ state: 'detached' });
+      expect(await quit.count()).toBe(0);
+      expect(await term.evaluate((el) => el === document.activeElement)).toBe(true);
+      await term.click();
+      await popup.waitFor();
+    }
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Close');
+    await page.keyboard.press('Escape');
+
+    await page.keyboard.press('Escape');
+    await quit.waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Keep learning');
+    await page.screenshot({ path: artifact('lesson-quit-dialog-360.png') });
+    await page.keyboard.press('Enter');
+    await quit.waitFor({ state: 'detached' });
+    expect(page.url()).toMatch(/#\/lesson\/python\/1$/);
     expect(errors).toEqual([]);
     await context.close();
   });

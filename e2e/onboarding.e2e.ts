@@ -2,11 +2,14 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { courseCatalog } from '../src/engine/catalog';
 import { appSuite } from './app';
-import { onboard, open, phonePage, register, shootInEveryLocale, storedProfile, waitForPath } from './signin-steps';
+import { onboard, open, path, phonePage, register, shootInEveryLocale, storedProfile, waitForPath } from './signin-steps';
 
 const served = appSuite();
 
 async function newLearner(page: Page, phone: string) {
+  // A newcomer: a learner signed in on this page before goes on past the sign-in screens.
+  await open(page, served.url, '/welcome');
+  await page.evaluate(() => localStorage.clear());
   await open(page, served.url, '/auth/register');
   await register(page, { name: 'Aziza Karimova', phone, password: 'secret1' });
   await waitForPath(page, '/onboarding');
@@ -40,6 +43,29 @@ describe('device mode', () => {
     await page.waitForTimeout(300);
     expect(new URL(page.url()).hash).toBe('#/learn');
     expect(errors).toEqual([]);
+  });
+
+  it('never shows a signed-in learner a sign-in form on the way back', async () => {
+    // A newcomer's own page: the block's page already holds a signed-in learner.
+    const { page } = await phonePage(served);
+    await open(page, served.url, '/welcome');
+    await page.getByRole('button', { name: /Learn on my own/ }).click();
+    await page.getByRole('link', { name: 'Sign up' }).click();
+    await waitForPath(page, '/auth/register');
+    await register(page, { name: 'Aziza Karimova', phone: '901112266', password: 'secret1' });
+    await waitForPath(page, '/onboarding');
+    await onboard(page, { who: /An adult/, course: /Python/, level: /Starting from zero/ });
+    await waitForPath(page, '/lesson/python/0');
+    await page.getByRole('button', { name: 'Quit' }).click();
+    await page.getByRole('dialog', { name: 'Quit the lesson?' }).getByRole('button', { name: 'Quit' }).click();
+    await waitForPath(page, '/learn');
+    for (let back = 0; back < 3; back++) {
+      await page.goBack();
+      await page.waitForTimeout(300);
+      if (!page.url().startsWith(served.url)) break;
+      expect(path(page)).not.toMatch(/^\/auth\//);
+      expect(await page.getByRole('heading', { name: /Sign in|Sign up/ }).count()).toBe(0);
+    }
   });
 
   it('"I know a bit" opens the first unit test, "I know it well" the final exam', async () => {

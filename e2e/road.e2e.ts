@@ -640,11 +640,15 @@ describe('the road against the server, then offline and back', () => {
       expect(mode.server.requests.length, 'nothing reached the server while offline').toBe(reached);
 
       // Back online on a shaky line: the first send is applied but its answer is lost, so the
-      // event goes again, and counts once.
+      // event goes again with the next minute tick, and counts once.
       const lost = mode.server.requests.length;
       mode.server.fault({ path: '/api/sync', drop: 'after' });
       await context.setOffline(false);
-      await expect.poll(async () => (await stored(page)).pending.length, { timeout: 20_000 }).toBe(0);
+      // The emulated page hears "online" before its requests get through; a real browser says so
+      // once they do.
+      await page.waitForTimeout(500);
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      await expect.poll(async () => (await stored(page)).pending.length, { timeout: 80_000, interval: 1000 }).toBe(0);
       const sends = mode.server.requests.slice(lost).filter((r) => r.url === '/api/sync');
       expect(sends.length).toBeGreaterThanOrEqual(2);
       for (const send of sends) expect((send.body as { events: GameEvent[] }).events.map((e) => e.id)).toContain(waiting.pending[0].id);
@@ -665,5 +669,5 @@ describe('the road against the server, then offline and back', () => {
     } finally {
       await context.close();
     }
-  });
+  }, 200_000);
 });

@@ -136,6 +136,36 @@ export async function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Words of the matching elements that the page breaks across lines other than after a hyphen or a
+ * soft hyphen, and elements whose words stick out of them.
+ */
+export async function brokenWords(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluateAll((elements) => {
+    const faults: string[] = [];
+    for (const el of elements) {
+      if (el.scrollWidth > el.clientWidth + 1) faults.push(`"${el.textContent}" sticks out (${el.scrollWidth} > ${el.clientWidth})`);
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const word of text.matchAll(/\S+/g)) {
+          let lastTop: number | null = null;
+          for (let i = word.index; i < word.index + word[0].length; i++) {
+            const range = document.createRange();
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            const top = range.getClientRects()[0]?.top;
+            if (top === undefined) continue;
+            if (lastTop !== null && top > lastTop + 1 && !/[-\u00ad]/.test(text[i - 1])) faults.push(`"${word[0]}" breaks before "${text.slice(i, word.index + word[0].length)}"`);
+            lastTop = top;
+          }
+        }
+      }
+    }
+    return faults;
+  });
+}
+
 /** Screenshots of the route in each locale at phone width, each checked for layout faults first. */
 export async function shootInEveryLocale(page: Page, base: string, route: string, name: string, before?: (page: Page) => Promise<void>) {
   for (const locale of locales) {

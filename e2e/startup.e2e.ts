@@ -140,6 +140,8 @@ describe('start page', () => {
 
     it('asks a running lesson to quit', async () => {
       const { context, page } = await open('#/lesson/python/0', (c) => seedSession(c, { profile: { id: 'u1' } }));
+      // The player sets its own back handler once it shows; the spy goes in after that.
+      await page.locator('.player-close').waitFor();
       await page.evaluate(() => {
         const w = window as unknown as BackWindow;
         w.quitAsked = 0;

@@ -79,6 +79,8 @@ describe('exercise widgets in chromium', () => {
     for (const [i, ex] of exercises.entries()) {
       await page.locator(`main[data-type="${ex.type}"][data-status="idle"]`).waitFor();
       axe.push(...(await seriousAxe(page, `${ex.type} idle`)));
+      // The phrase is first spoken on a timer; on a busy machine a quick answer could beat it.
+      if (ex.type === 'listen') await page.waitForFunction(() => (window as unknown as SpeechWindow).spoken.length > 0);
       await answerByKeyboard(page, ex);
       if (ex.type === 'input') await page.keyboard.press('Enter');
       else {
@@ -181,19 +183,21 @@ describe('exercise widgets in chromium', () => {
     expect(requests.filter((path) => path === '/x' || path.includes('javascript'))).toEqual([]);
     await page.screenshot({ path: artifact('widgets-hostile.png'), fullPage: true });
 
-    // The term pop-up by keyboard: the focus goes in, Escape is not its key, Close gives the focus back.
-    await tabTo(page, (f) => f.text === 'HTML', 'the first glossary link');
-    await page.keyboard.press('Enter');
+    // The term pop-up by keyboard: the focus goes in, Close and Escape each close it and give the focus back.
     const dialog = page.getByRole('dialog', { name: 'HTML' });
-    await dialog.waitFor();
-    expect(await focused(page)).toMatchObject({ text: 'Close' });
-    await page.keyboard.press('Escape');
-    expect(await dialog.isVisible()).toBe(true);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: artifact('widgets-term.png') });
-    await page.keyboard.press('Enter');
-    await dialog.waitFor({ state: 'detached' });
-    expect(await focused(page)).toMatchObject({ text: 'HTML' });
+    for (const key of ['Enter', 'Escape']) {
+      await tabTo(page, (f) => f.text === 'HTML', 'the first glossary link');
+      await page.keyboard.press('Enter');
+      await dialog.waitFor();
+      expect(await focused(page)).toMatchObject({ text: 'Close' });
+      if (key === 'Enter') {
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: artifact('widgets-term.png') });
+      }
+      await page.keyboard.press(key);
+      await dialog.waitFor({ state: 'detached' });
+      expect(await focused(page)).toMatchObject({ text: 'HTML' });
+    }
     expect(errors).toEqual([]);
   });
 });

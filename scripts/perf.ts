@@ -1,6 +1,7 @@
 // Start-up and answer feedback of the built app in headless chromium, printed by `npm run bench`:
 // navigation to the learn path painted with the CPU slowed 4x, beside a bare React page built the
-// same way, and key press to verdict painted in the lesson player, at full speed and slowed 4x.
+// same way, key press to verdict painted in the lesson player, at full speed and slowed 4x, and
+// in the blitz a right answer's digit to the next question painted.
 // It prints what it measured; it fails only when it cannot measure.
 import { rmSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -8,7 +9,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import python from '../src/courses/course-python';
 import { buildApp, buildPage } from '../e2e/builds';
 import { launchBrowser, serveDist, type Served } from '../e2e/harness';
-import { takeExercisesByKeyboard } from '../e2e/keyboard';
+import { answerByKeyboard, exerciseOnScreen, takeExercisesByKeyboard } from '../e2e/keyboard';
+import { initialProgress } from '../src/engine/progress';
 import { seedSession } from '../e2e/seed';
 
 const runs = 5;
@@ -27,7 +29,7 @@ interface Verdict {
   stamp: number;
   toPaint: number;
 }
-type Marks = Window & { painted?: number; verdicts: Verdict[]; keydowns: { startTime: number; duration: number }[] };
+type Marks = Window & { painted?: number; verdicts: Verdict[]; keydowns: { startTime: number; duration: number }[]; turns: number[] };
 
 // The moment the page has painted a frame with `selector` in it: the task after that frame's
 // animation callback runs once the frame is on screen. Times run from the navigation's start.
@@ -65,6 +67,28 @@ const markVerdicts = () => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'keydown') w.keydowns.push({ startTime: entry.startTime, duration: entry.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+};
+
+// From a digit pressed in the blitz to the first painted frame of the next question; the blitz keeps
+// a right answer's verdict on screen for a fixed 350 ms first, which is taken off.
+const markBlitzTurns = () => {
+  const w = window as unknown as Marks;
+  w.turns = [];
+  let pressed: { at: number; body: Element | null } | null = null;
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key >= '1' && event.key <= '9' && document.querySelector('.blitz-body')) pressed = { at: performance.now(), body: document.querySelector('.blitz-body') };
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    const press = pressed;
+    const body = document.querySelector('.blitz-body');
+    if (!press || !body || body === press.body) return;
+    pressed = null;
+    requestAnimationFrame(() => setTimeout(() => w.turns.push(performance.now() - press.at - 350)));
+  }).observe(document, { childList: true, subtree: true });
 };
 
 async function slowPage(context: BrowserContext, rate: number): Promise<Page> {
@@ -122,6 +146,28 @@ async function answerFeedback(browser: Browser, app: Served, rate: number): Prom
   }
 }
 
+/** Right answers' digit to the next question painted in the blitz over four done python lessons, at the given slowdown. */
+async function blitzTurns(browser: Browser, app: Served, rate: number, answers = 20): Promise<number[]> {
+  const context = await browser.newContext({ viewport, locale: 'en-US', reducedMotion: 'no-preference' });
+  try {
+    await signedIn(context);
+    const done = Object.fromEntries([0, 1, 2, 3].map((n) => [`python/${n}`, { best: 1, times: 1, at: 1 }]));
+    await context.addInitScript((base) => localStorage.setItem('vek.u.Lperf00000000001.base', base), JSON.stringify({ ...initialProgress(), courses: { python: { done, skipped: [] } } }));
+    await context.addInitScript(markBlitzTurns);
+    const page = await slowPage(context, rate);
+    await page.goto(`${app.url}/#/practice/blitz`);
+    await page.getByRole('button', { name: 'Start' }).click();
+    for (let k = 0; k < answers; k++) {
+      await page.locator('.blitz-body .ex-widget button:not([disabled])').first().waitFor();
+      await answerByKeyboard(page, await exerciseOnScreen(page, python));
+      await page.waitForFunction((n) => (window as unknown as Marks).turns.length > n, k);
+    }
+    return await page.evaluate(() => (window as unknown as Marks).turns);
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   console.log('building the app and a bare React page…');
   const appDir = await buildApp();
@@ -155,6 +201,12 @@ async function main() {
       console.log(`\nkey press to verdict painted, lesson player, CPU ${rate === 1 ? 'at full speed' : `slowed ${rate}x`}, ${marks.length} answers (target under ${target} ms):`);
       console.log(`  performance marks   median ${ms(median(marks))}, max ${ms(Math.max(...marks))}`);
       console.log(`  event timing        ${reported}`);
+    }
+
+    for (const rate of [1, slowdown]) {
+      const turns = await blitzTurns(browser, app, rate);
+      console.log(`\nright answer to next question painted, blitz, the 350 ms verdict excluded, CPU ${rate === 1 ? 'at full speed' : `slowed ${rate}x`}, ${turns.length} answers:`);
+      console.log(`  median ${ms(median(turns))}, max ${ms(Math.max(...turns))}`);
     }
   } finally {
     await browser.close();

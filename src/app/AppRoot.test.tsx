@@ -59,6 +59,20 @@ describe('app root', () => {
     expect(history.length).toBe(entries);
   });
 
+  it('sends a signed-in learner who goes back to a sign-in screen on, and lets a sign-in there finish', async () => {
+    appStore.setState({ booted: true, session: serverSession(), profile: learner() });
+    open('#/learn');
+    render(<AppRoot />);
+    open('#/auth/login');
+    expect(location.hash).toBe('#/learn');
+
+    act(() => appStore.setState({ session: null, profile: null }));
+    expect(location.hash).toBe('#/welcome');
+    open('#/auth/login');
+    act(() => appStore.setState({ session: serverSession(), profile: learner() }));
+    expect(location.hash).toBe('#/auth/login');
+  });
+
   it('re-sends the push subscription for each server-session user once booted', async () => {
     appStore.setState({ booted: false, session: serverSession('u1'), profile: learner() });
     open('#/learn');

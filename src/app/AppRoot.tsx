@@ -1,6 +1,7 @@
 // The outermost frame: holds the screens back until the store is booted, redirects by session and
 // profile, shows the current route inside the one lazy-load boundary, and keeps the toasts on top.
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
+import { apiBase } from '../engine/native';
 import { BootSpinner } from './BootSpinner';
 import { installShellHooks } from './hooks';
 import { rememberWantedCourse, takeWantedCourse } from './install';
@@ -42,9 +43,13 @@ export function AppRoot() {
     document.documentElement.lang = locale;
   }, [locale]);
 
+  // The path the redirects last judged, to tell arriving at a path from the session changing on it.
+  const judgedPath = useRef<string | null>(null);
   useEffect(() => {
     if (!booted) return;
-    const to = redirectTarget({ session, profile }, route.path, wantedCourse);
+    const arrived = judgedPath.current !== route.path;
+    judgedPath.current = route.path;
+    const to = redirectTarget({ session, profile, server: apiBase() !== undefined }, route.path, wantedCourse, arrived);
     if (to !== null) navigate(to, { replace: true });
   }, [booted, session, profile, route.path]);
 

@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import english from '../courses/course-english';
 import python from '../courses/course-python';
@@ -102,6 +103,12 @@ describe('CodeBlock', () => {
     expect(container.querySelector('.code-lang')).toHaveTextContent('python');
     expect([...container.querySelectorAll('code span')].map((s) => `${s.className}:${s.textContent}`)).toEqual(['tk-k:def', 'tk-f:f', 'tk-k:return', 'tk-s:"x"']);
     expect(container.querySelector('pre')).toHaveTextContent('def f(): return "x"', { normalizeWhitespace: true });
+  });
+
+  it('is a region named by its label that the keyboard reaches', async () => {
+    render(<CodeBlock code={'<nav><a href="/about.html">О нас</a></nav>'} language="html" label="Example" />);
+    await userEvent.setup().tab();
+    expect(screen.getByRole('region', { name: 'Example' })).toHaveFocus();
   });
 
   it.each([['text'], [undefined]])('shows no label and no colour for language %s', (language) => {

@@ -105,10 +105,15 @@ export function highlightCode(code: string, language = 'text'): CodePiece[] {
 export interface CodeBlockProps {
   code: string;
   language?: string;
+  /** The block's accessible name, as a region the keyboard can reach and scroll. */
+  label?: string;
 }
 
-/** Preformatted, coloured code on the dark code background, with its language in the corner. */
-export function CodeBlock({ code, language }: CodeBlockProps) {
+/**
+ * Preformatted, coloured code on the dark code background, with its language in the corner. Lines
+ * never wrap: a long one scrolls sideways inside the block, which takes the focus for the arrow keys.
+ */
+export function CodeBlock({ code, language, label }: CodeBlockProps) {
   const pieces = useMemo(() => highlightCode(code, language || 'text'), [code, language]);
   const labelled = !!language && language !== 'text';
   return (
@@ -118,7 +123,7 @@ export function CodeBlock({ code, language }: CodeBlockProps) {
           {language}
         </span>
       ) : null}
-      <pre className="code-pre">
+      <pre className="code-pre" tabIndex={0} role={label ? 'region' : undefined} aria-label={label}>
         <code>
           {pieces.map((piece, i) =>
             typeof piece === 'string' ? (

@@ -19,19 +19,9 @@ function titled(titleKey: TextKey, name: string) {
 }
 
 export const InstallScreen = titled('install.title', 'InstallScreen');
-export const BlitzScreen = titled('practice.blitz', 'BlitzScreen');
-export const CardsScreen = titled('practice.cards', 'CardsScreen');
-export const PracticeScreen = titled('practice.title', 'PracticeScreen');
 export const SandboxScreen = titled('practice.sandbox', 'SandboxScreen');
 export const VideosScreen = titled('practice.videos', 'VideosScreen');
 export const GlossaryScreen = titled('practice.glossary', 'GlossaryScreen');
-export const LeagueScreen = titled('league.title', 'LeagueScreen');
-export const QuestsScreen = titled('quests.title', 'QuestsScreen');
-export const ProfileScreen = titled('profile.title', 'ProfileScreen');
-export const AchievementsScreen = titled('profile.achievements', 'AchievementsScreen');
-export const HeroesScreen = titled('heroes.title', 'HeroesScreen');
-export const SettingsScreen = titled('settings.title', 'SettingsScreen');
-export const ShopScreen = titled('shop.title', 'ShopScreen');
 
 export function ExamScreen(_: { courseId: string }) {
   return <ScreenTitle titleKey="exam.title" />;
@@ -39,10 +29,6 @@ export function ExamScreen(_: { courseId: string }) {
 
 export function CertificatesScreen(_: { id?: string }) {
   return <ScreenTitle titleKey="cert.title" />;
-}
-
-export function CatalogScreen(_: { id?: string }) {
-  return <ScreenTitle titleKey="catalog.title" />;
 }
 
 export function GuideScreen(_: { courseId: string; unit: number }) {

@@ -52,6 +52,23 @@ describe('app root redirects', () => {
     expect(redirectTarget({ session: s, profile: p }, path, wantedStore())).toBe(target);
   });
 
+  // Arriving at a sign-in screen (by Back, a link or a reload) while signed in.
+  it.each([
+    ['a learner', false, '/auth/login', '/learn', session, profile()],
+    ['a learner', true, '/auth/forgot', '/learn', session, profile()],
+    ['a learner without an age group', true, '/auth/register', '/onboarding', session, profile({ ageGroup: undefined })],
+    ['a teacher', true, '/auth/school', '/teacher', session, profile({ role: 'teacher' })],
+    ['a device learner without a server', false, '/auth/login', '/learn', { ...session, mode: 'local', token: null }, profile({ local: true })],
+    ['a device learner with a server', true, '/auth/login', null, { ...session, mode: 'local', token: null }, profile({ local: true })],
+    ['a device learner with a server', true, '/auth/register', null, { ...session, mode: 'local', token: null }, profile({ local: true })],
+  ] as const)('%s (server configured: %s) arriving at %s goes to %s', (_, server, path, target, s, p) => {
+    expect(redirectTarget({ session: s, profile: p, server }, path, wantedStore(), true)).toBe(target);
+  });
+
+  it('leaves a sign-in screen alone while its own session starts there', () => {
+    expect(redirectTarget({ session, profile: profile(), server: true }, '/auth/login', wantedStore(), false)).toBeNull();
+  });
+
   it('remembers the course a visitor opened and leads there once after signing in', () => {
     const wanted = wantedStore();
     expect(redirectTarget({ session: null, profile: null }, '/course/python', wanted)).toBe('/welcome');

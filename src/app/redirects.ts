@@ -20,18 +20,29 @@ function isStaff(profile: Profile): boolean {
 // A learner without an age group may still finish what needs no onboarding.
 const onboardingExempt = { exact: ['/onboarding', '/install'], prefixes: ['/lesson', '/test', '/exam', '/auth'] } as const;
 
-/** The path to replace `path` with, or null to stay. */
-export function redirectTarget(
-  { session, profile }: { session: Session | null; profile: Profile | null },
-  path: string,
-  wanted: WantedCourse,
-): string | null {
+export interface RedirectState {
+  session: Session | null;
+  profile: Profile | null;
+  /** A server is configured, so a device session may sign in to move its progress into an account. */
+  server?: boolean;
+}
+
+/**
+ * The path to replace `path` with, or null to stay. `arrived` tells that the path itself just
+ * changed (or is shown first), as opposed to the session changing on it.
+ */
+export function redirectTarget(state: RedirectState, path: string, wanted: WantedCourse, arrived = false): string | null {
+  const { session, profile } = state;
   if (!session) {
     if (isPublicPath(path)) return null;
     const course = matchRoute('/course/:id', path);
     if (course) wanted.remember(course.id);
     return '/welcome';
   }
+  // A signed-in user who comes back to a sign-in screen (by Back) goes on as from the root, where
+  // signing in again would switch the account. A sign-in running there is left to finish.
+  const linking = session.mode === 'local' && state.server === true;
+  if (arrived && path.startsWith('/auth/') && !linking) return redirectTarget(state, '/', wanted);
   if (
     profile &&
     !profile.ageGroup &&

@@ -11,6 +11,8 @@ const title = (key: string, params?: TextParams) => translate(appStore.getState(
 const learnPath = 'course: Python';
 // A lesson is headed by the lesson's own title once its course has loaded.
 const lessonPlayer = 'lesson: web 7';
+// Screens headed by their own data rather than by one dictionary text.
+const headed = (text: string) => `heading: ${text}`;
 
 async function shown(path: string) {
   const view = render(inSuspense(renderRoute(path, {})));
@@ -40,16 +42,16 @@ describe('route table', () => {
     ['/certificate/DEMO-PYTHON', 'cert.title', undefined, 'shell', true],
     ['/learn', learnPath, undefined, 'rail', false],
     ['/courses', 'catalog.title', undefined, 'rail', true],
-    ['/course/python', 'catalog.title', undefined, 'rail', true],
+    ['/course/python', headed('Python'), undefined, 'rail', true],
     ['/guide/python/0', 'learn.guideTitle', undefined, 'rail', true],
     ['/practice', 'practice.title', undefined, 'rail', true],
     ['/sandbox', 'practice.sandbox', undefined, 'shell', true],
     ['/videos', 'practice.videos', undefined, 'rail', true],
     ['/glossary', 'practice.glossary', undefined, 'rail', true],
-    ['/league', 'league.title', undefined, 'rail', true],
+    ['/league', headed('Bronze league'), undefined, 'rail', true],
     ['/quests', 'quests.title', undefined, 'rail', true],
     ['/profile', 'profile.title', undefined, 'rail', true],
-    ['/achievements', 'profile.achievements', undefined, 'rail', true],
+    ['/achievements', 'profile.allAchievements', undefined, 'rail', true],
     ['/heroes', 'heroes.title', undefined, 'rail', true],
     ['/certificates', 'cert.title', undefined, 'rail', true],
     ['/settings', 'settings.title', undefined, 'rail', true],
@@ -67,6 +69,8 @@ describe('route table', () => {
       expect(heading).toHaveTextContent('Python');
     } else if (key === lessonPlayer) {
       expect(heading).toHaveTextContent(lessonAt(await appStore.getState().loadCourse('web'), 7)!.lesson.title);
+    } else if (key.startsWith(headed(''))) {
+      expect(heading).toHaveTextContent(key.slice(headed('').length));
     } else {
       expect(heading).toHaveTextContent(title(key, params));
       expect(heading.textContent).not.toBe(key); // the dictionary holds the key
@@ -119,7 +123,7 @@ describe('fresh per', () => {
   it('keeps the shell between two shell routes', async () => {
     const { view, shell } = await shown('/learn');
     view.rerender(inSuspense(renderRoute('/league', {})));
-    await screen.findByRole('heading', { level: 1, name: title('league.title') });
+    await screen.findByRole('heading', { level: 1, name: 'Bronze league' });
     expect(view.container.querySelector('.app-shell')).toBe(shell);
   });
 });

@@ -103,7 +103,7 @@ describe('TheoryParagraph', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('opens the definition, closes on the layer and the close button but not inside the card, and gives the focus back', async () => {
+  it('opens the definition, closes on the layer, the close button and Escape but not inside the card, and gives the focus back', async () => {
     const user = userEvent.setup();
     render(
       <div style={{ '--c': '#12a595' } as React.CSSProperties}>
@@ -120,8 +120,10 @@ describe('TheoryParagraph', () => {
     await user.click(dialog);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     await user.keyboard('{Escape}');
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
-    fireEvent.click(dialog.parentElement!);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(term).toHaveFocus();
+    await user.click(term);
+    fireEvent.click(screen.getByRole('dialog').parentElement!);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(term).toHaveFocus();
 

@@ -1,9 +1,10 @@
 // Theory paragraphs: inline code, bold runs and glossary links, all built as React elements from
 // parsed pieces, so tags and scripts in a lesson's text show as text and never run.
-import { use, useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { use, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import type { GlossaryTerm } from '../engine/glossary';
 import { useLocaleTexts } from './store';
+import { useModalLayer } from './ui/Sheet';
 import './theory.css';
 
 // The glossary is a chunk of its own, fetched together with the course a screen loads; a paragraph
@@ -136,6 +137,15 @@ export function linkTheory(text: string, course: string, used: Set<string>, clai
   return pieces;
 }
 
+/** Whether any of the paragraphs, shown together, links a glossary term of the course. */
+export function useLinksGlossary(texts: readonly string[], course: string): boolean {
+  const terms = useGlossaryTerms();
+  return useMemo(() => {
+    const used = new Set<string>();
+    return texts.some((text) => linkTheory(text, course, used, '', terms).some((piece) => piece.kind === 'term'));
+  }, [texts, course, terms]);
+}
+
 export interface TheoryParagraphProps {
   text: string;
   /** Id of the course whose glossary terms are linked. */
@@ -197,16 +207,12 @@ export function TheoryParagraph({ text, course, used }: TheoryParagraphProps) {
 function TermPopup({ open, onClose }: { open: OpenTerm; onClose: () => void }) {
   const { t } = useLocaleTexts();
   const ids = useId();
+  const card = useRef<HTMLDivElement>(null);
   const closeButton = useRef<HTMLButtonElement>(null);
   const { term, color, opener } = open;
-
-  // Focus goes to the close button and back to the term afterwards, so the pop-up works without a pointer.
-  useEffect(() => {
-    closeButton.current?.focus();
-    return () => {
-      if (opener?.isConnected) opener.focus();
-    };
-  }, [opener]);
+  // The topmost layer: Escape and the hardware back close it before anything under it, the focus
+  // stays on its close button and goes back to the term afterwards.
+  useModalLayer({ open: true, panel: card, onClose, initialFocus: closeButton, focusDelay: 0, returnFocus: opener });
 
   const style = color ? ({ '--c': color } as CSSProperties) : undefined;
   return createPortal(
@@ -216,7 +222,7 @@ function TermPopup({ open, onClose }: { open: OpenTerm; onClose: () => void }) {
         if (event.target === event.currentTarget) onClose();
       }}
     >
-      <div className="term-card" role="dialog" aria-labelledby={`${ids}t`} aria-describedby={`${ids}d`} style={style}>
+      <div ref={card} className="term-card" role="dialog" aria-labelledby={`${ids}t`} aria-describedby={`${ids}d`} style={style}>
         <div className="term-body">
           <strong id={`${ids}t`} className="term-title">
             {term.term}

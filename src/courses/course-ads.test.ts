@@ -8,7 +8,7 @@ import marketing from './course-marketing';
 import { targetThirdUnitKinds } from './kinds/target';
 import { taskForm } from './task-form';
 import { computation, equationsIn, shownTexts, stemCount, termsIn } from './text-check';
-import { describeTypedAnswers } from './answer-check';
+import { describeTypedAnswers } from './answer-check.fixtures';
 import adsCourse from './course-ads';
 
 // The target course's own units live elsewhere; empty stand-ins put its third unit at lessons 8 to 11.

@@ -3,9 +3,9 @@ import { checkAnswer, isQuickExercise } from '../engine/answers';
 import type { GapTask, InputTask, MultiTask } from '../engine/course';
 import { exerciseList } from '../engine/loaders';
 import ai, { aiThirdUnit } from './course-ai';
-import { courseIndex, equationsOf, expectThreeUnits, termLessons } from './content-check';
+import { courseIndex, equationsOf, expectThreeUnits, termLessons } from './content-check.fixtures';
 import { taskForm } from './task-form';
-import { describeTypedAnswers } from './answer-check';
+import { describeTypedAnswers } from './answer-check.fixtures';
 import aiCourse from './course-ai';
 
 const { lessons, tasks, task, refsWhere } = courseIndex(ai);

@@ -3,12 +3,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { isQuickExercise } from '../engine/answers';
 import type { BuildTask, ChoiceTask, GapTask, InputTask, MatchTask, MultiTask, SortTask } from '../engine/course';
 import { exerciseList } from '../engine/loaders';
-import { hasTool, runPython } from './code-check';
+import { hasTool, runPython } from './code-check.fixtures';
 import { analyticsThirdUnit } from './course-ai';
 import analytics from './course-analytics';
-import { courseIndex, equationsOf, expectThreeUnits, termLessons } from './content-check';
+import { courseIndex, equationsOf, expectThreeUnits, termLessons } from './content-check.fixtures';
 import { taskForm } from './task-form';
-import { describeTypedAnswers } from './answer-check';
+import { describeTypedAnswers } from './answer-check.fixtures';
 
 const { lessons, tasks, task, refsWhere, example } = courseIndex(analytics);
 const filled = (ex: GapTask, option = ex.answer) => ex.text.replace('___', ex.options[option]);

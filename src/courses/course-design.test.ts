@@ -4,10 +4,10 @@ import type { BuildTask, ChoiceTask, GapTask, InputTask, MatchTask, MultiTask } 
 import { exerciseList } from '../engine/loaders';
 import { designThirdUnit } from './course-ai';
 import design from './course-design';
-import { courseIndex, expectThreeUnits, termLessons } from './content-check';
+import { courseIndex, expectThreeUnits, termLessons } from './content-check.fixtures';
 import { stemCount } from './text-check';
 import { taskForm } from './task-form';
-import { describeTypedAnswers } from './answer-check';
+import { describeTypedAnswers } from './answer-check.fixtures';
 
 const { lessons, tasks, task, refsWhere, example } = courseIndex(design);
 

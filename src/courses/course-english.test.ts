@@ -4,7 +4,7 @@ import type { BuildTask, Exercise, InputTask, ListenTask } from '../engine/cours
 import { exerciseList, lessonList } from '../engine/loaders';
 import english, { sayEnglish } from './course-english';
 import { taskForm } from './task-form';
-import { describeTypedAnswers } from './answer-check';
+import { describeTypedAnswers } from './answer-check.fixtures';
 import englishCourse from './course-english';
 
 const lessons = lessonList(english);

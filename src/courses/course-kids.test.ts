@@ -4,10 +4,10 @@ import type { BuildTask, ChoiceTask, Exercise, GapTask, InputTask, MatchTask, Tf
 import { glossaryForCourse } from '../engine/glossary';
 import { exerciseList, lessonList } from '../engine/loaders';
 import kids from './course-kids';
-import { termLessons } from './content-check';
+import { termLessons } from './content-check.fixtures';
 import { taskForm } from './task-form';
 import { taskTexts } from './text-check';
-import { describeTypedAnswers } from './answer-check';
+import { describeTypedAnswers } from './answer-check.fixtures';
 
 const lessons = lessonList(kids);
 const all = exerciseList(kids);

@@ -4,10 +4,10 @@ import type { GapTask, InputTask, OrderTask, SortTask } from '../engine/course';
 import { exerciseList, lessonList } from '../engine/loaders';
 import { marketingThirdUnit } from './course-ads';
 import marketing from './course-marketing';
-import { courseIndex } from './content-check';
+import { courseIndex } from './content-check.fixtures';
 import { taskForm } from './task-form';
 import { computation, equationsIn, parseNumber, shownTexts, termsIn } from './text-check';
-import { describeTypedAnswers } from './answer-check';
+import { describeTypedAnswers } from './answer-check.fixtures';
 
 const lessons = lessonList(marketing).map((entry) => entry.lesson);
 const { tasks, task } = courseIndex(marketing);

@@ -5,7 +5,7 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { isQuickExercise } from '../engine/answers';
 import type { BuildTask, Exercise, GapTask, Lesson, OrderTask } from '../engine/course';
-import { bashSyntaxError, claimedOutputs, hasTool } from './code-check';
+import { bashSyntaxError, claimedOutputs, hasTool } from './code-check.fixtures';
 import * as programming from './course-programming';
 import { webThirdUnit } from './course-programming';
 import { taskForm } from './task-form';

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { isQuickExercise } from '../engine/answers';
 import type { BuildTask, ChoiceTask, GapTask, InputTask } from '../engine/course';
 import { exerciseList } from '../engine/loaders';
-import { claimedOutputs, hasTool, outputLines, pythonSyntaxError, runPython } from './code-check';
+import { claimedOutputs, hasTool, outputLines, pythonSyntaxError, runPython } from './code-check.fixtures';
 import python from './course-python';
 import { pythonThirdUnit } from './course-programming';
-import { courseIndex } from './content-check';
+import { courseIndex } from './content-check.fixtures';
 import { taskForm } from './task-form';
-import { describeTypedAnswers } from './answer-check';
+import { describeTypedAnswers } from './answer-check.fixtures';
 
 const { lessons, tasks, task, example } = courseIndex(python);
 

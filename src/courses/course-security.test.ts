@@ -4,9 +4,9 @@ import type { ChoiceTask, Exercise, InputTask, MatchTask, MultiTask, SortTask, T
 import { glossaryForCourse } from '../engine/glossary';
 import { exerciseList, lessonList } from '../engine/loaders';
 import security from './course-security';
-import { termLessons } from './content-check';
+import { termLessons } from './content-check.fixtures';
 import { taskForm } from './task-form';
-import { describeTypedAnswers } from './answer-check';
+import { describeTypedAnswers } from './answer-check.fixtures';
 
 const lessons = lessonList(security);
 const all = exerciseList(security);

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { answerText, isQuickExercise, normalizeAnswer } from '../engine/answers';
 import type { Exercise, GapTask, InputTask, OrderTask } from '../engine/course';
 import { exerciseList } from '../engine/loaders';
-import { courseIndex, equationsOf, termLessons } from './content-check';
+import { courseIndex, equationsOf, termLessons } from './content-check.fixtures';
 import smm from './course-smm';
 import { lengthFaults, optionLayouts } from './length-check';
 import { taskForm } from './task-form';
 import { computation, parseNumber } from './text-check';
-import { describeTypedAnswers } from './answer-check';
+import { describeTypedAnswers } from './answer-check.fixtures';
 
 const { lessons, tasks, task, refsWhere, example } = courseIndex(smm);
 const all = [...tasks.values()];

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { isQuickExercise, normalizeAnswer } from '../engine/answers';
 import type { GapTask, InputTask } from '../engine/course';
 import { exerciseList } from '../engine/loaders';
-import { courseIndex, expectThreeUnits, termLessons } from './content-check';
+import { courseIndex, expectThreeUnits, termLessons } from './content-check.fixtures';
 import { targetThirdUnit } from './course-ads';
 import target from './course-target';
 import { commonTextBounds, lengthFaults, optionLayouts } from './length-check';
 import { taskForm } from './task-form';
 import { equationsIn, parseNumber, shownTexts } from './text-check';
-import { describeTypedAnswers } from './answer-check';
+import { describeTypedAnswers } from './answer-check.fixtures';
 
 const { lessons, tasks, task, refsWhere } = courseIndex(target);
 const all = [...tasks.values()];

@@ -6,12 +6,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isQuickExercise } from '../engine/answers';
 import type { ChoiceTask, Exercise, GapTask, InputTask } from '../engine/course';
 import { exerciseList } from '../engine/loaders';
-import { courseIndex, expectThreeUnits, termLessons } from './content-check';
+import { courseIndex, expectThreeUnits, termLessons } from './content-check.fixtures';
 import { webThirdUnit } from './course-programming';
 import web from './course-web';
 import { commonTextBounds, lengthFaults } from './length-check';
 import { taskForm } from './task-form';
-import { describeTypedAnswers } from './answer-check';
+import { describeTypedAnswers } from './answer-check.fixtures';
 
 const { lessons, tasks, task, refsWhere, example } = courseIndex(web);
 const all = [...tasks.values()];

@@ -1,8 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, dayOf, daysBetween, weekStart } from './calendar';
+import { addDays, dayOf, daysBetween, localMidnight, weekStart } from './calendar';
 import { fnv1a } from './hash';
 
 describe('calendar', () => {
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  // day, the zone where it is not 24 hours long, its length there
+  it.each([
+    ['2025-03-30', 'Europe/Berlin', 23],
+    ['2025-10-26', 'Europe/Berlin', 25],
+    ['2024-09-08', 'America/Santiago', 23],
+    ['2025-04-05', 'America/Santiago', 25],
+  ])('localMidnight starts %s, which lasts %i hours in %s', (day, where, hours) => {
+    const start = localMidnight(day);
+    expect(dayOf(start)).toBe(day);
+    expect(dayOf(start - 1)).toBe(addDays(day, -1));
+    expect((localMidnight(addDays(day, 1)) - start) / 3_600_000).toBe(zone === where ? hours : 24);
+  });
+
   it.each([
     ['2024-02-28', 1, '2024-02-29'],
     ['2024-12-31', 1, '2025-01-01'],

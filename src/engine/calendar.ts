@@ -27,6 +27,12 @@ function formatUtc(ms: number): Day {
   return `${pad4(d.getUTCFullYear())}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
 }
 
+/** Local midnight at the start of the day: built from the date, so a DST change cannot shift it. */
+export function localMidnight(day: Day): number {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d).getTime();
+}
+
 export function addDays(day: Day, n: number): Day {
   return formatUtc(utcMidnight(day) + n * DAY_MS);
 }

@@ -3,7 +3,7 @@
 import { deviceAccounts, systemEnv, type LocalEnv } from './accounts';
 import { checkAnswer, isQuickExercise } from './answers';
 import type { CertificateRecord, ExamPaper, ExamResult, Leaderboard, LeaderboardRow, Profile } from './api';
-import { addDays, dayOf, daysBetween, weekStart, type Day } from './calendar';
+import { addDays, dayOf, daysBetween, localMidnight, weekStart, type Day } from './calendar';
 import { courseCatalog } from './catalog';
 import type { Course, Exercise } from './course';
 import { fnv1a } from './hash';
@@ -54,12 +54,6 @@ const rivalHeroes = ['humo', 'bitbek', 'lola', 'pixel', 'irbis', 'toti'] as cons
 function demoTier(userId: string): number {
   const stored = Math.trunc(count(storageGet<unknown>(userKey(userId, 'demoTier'), 0)));
   return clamp(stored, 0, leagueTiers.length - 1);
-}
-
-/** Local midnight at the start of the day: built from the date, so a DST change cannot shift it. */
-function localMidnight(day: Day): number {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(y, m - 1, d).getTime();
 }
 
 function rivalRow(name: string, k: number, week: Day, today: Day, elapsed: number, tier: number): LeaderboardRow {

@@ -8,6 +8,7 @@ import { loadLocale, translate } from './i18n';
 import { initialProgress, normalizeProgress, type GameEvent, type ProgressRecord } from './progress';
 import { lesson } from './reducer.fixtures';
 import { replayEvents } from './reducer';
+import { deriveDashboard } from './selectors';
 import { defaultSettings } from './settings';
 import { appStore, listenToPlatform, type Session, type StoreEnv } from './store';
 import { fakePage, memoryStorage, serveContract, testEngine, type TestEngine } from './store.fixtures';
@@ -110,6 +111,17 @@ describe('dispatch', () => {
     expect(userStored(t, 'L1', 'base')).toEqual(game);
     t.timers.advance(120_000);
     expect(t.net.calls).toEqual([]);
+  });
+
+  it.each(['server', 'local'] as const)('in a %s session moves the clock to the event, so a mistake it adds is due at once', (mode) => {
+    const t = engineFor();
+    const l = learner();
+    t.store.getState().startSession({ ...l.session, mode, token: mode === 'server' ? l.session.token : null }, l.user.profile, null);
+    t.timers.time = T + 40_000;
+    t.store.getState().dispatch(lesson({ correct: 4, mistakes: 1, wrong: ['python/0/2'] }));
+    const { game, profile, now } = t.store.getState();
+    expect(now).toBe(T + 40_000);
+    expect(deriveDashboard(game, profile, now).mistakesDue).toBe(1);
   });
 
   it('sends a burst once, 1.5 s after its last event', async () => {

@@ -447,12 +447,14 @@ export function createAppEngine(overrides: Partial<StoreEnv> = {}): AppEngine {
         } as GameEvent;
         const next = cloneProgress(game);
         if (!applyEvent(next, stamped)) return undefined;
+        // The clock moves with the event, so what it changed (a mistake now due) shows at once.
+        const now = env.now();
         if (session.mode === 'local') {
-          set({ game: next, base: next });
+          set({ game: next, base: next, now });
           persist();
           return stamped;
         }
-        set({ game: next, pending: [...pending, stamped] });
+        set({ game: next, pending: [...pending, stamped], now });
         persist();
         cancelDebounce();
         debounce = timers.setTimeout(() => {

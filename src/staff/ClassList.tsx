@@ -6,6 +6,7 @@ import { useBusy } from '../app/auth';
 import { navigate } from '../app/router';
 import { useLocaleTexts } from '../app/store';
 import { Button, EmptyState, FormField, IconTile, Sheet, Spinner } from '../app/ui';
+import { ClapperboardIcon, ComingSoonCard } from '../screens/Soon';
 import { toast } from './parts';
 import { readClasses } from './records';
 import { PlusIcon, teacherApi, type ClassesAnswer, type ClassRecord } from './staffApi';
@@ -89,6 +90,15 @@ export function ClassList() {
           ))}
         </ul>
       )}
+
+      <ComingSoonCard
+        id="studio"
+        icon={<ClapperboardIcon size={26} />}
+        title={t('soon.studioTitle')}
+        text={t('soon.studioText')}
+        points={[t('soon.studio1'), t('soon.studio2'), t('soon.studio3'), t('soon.studio4')]}
+        cta={t('soon.pilot')}
+      />
 
       <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)} label={t('teacher.newClass')}>
         <h2 className="teacher-sheet-title">{t('teacher.newClass')}</h2>

@@ -150,6 +150,25 @@ describe('the class list', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('shows the school studio card under the body, also while the list loads', async () => {
+    signIn(seedClass().teacher);
+    const held = server().hold('/api/teacher/classes');
+    render(<TeacherPage path="/teacher" />);
+    await held.arrived;
+    expect(screen.getByRole('img', { name: '…' })).toBeInTheDocument();
+    const card = screen.getByRole('region', { name: 'School studio' });
+    expect(within(card).getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+      'Your own lessons: 2–5 minute videos with exercises',
+      'AI helper: draft exercises from a video in minutes',
+      'A partner school page on Tavik: courses, teachers and sign-up',
+      'Weekly reports to parents in Telegram',
+    ]);
+    expect(within(card).getByRole('button', { name: 'Join the pilot' })).toBeInTheDocument();
+    held.release();
+    await screen.findByText('7-А класс');
+    expect(screen.getByRole('region', { name: 'School studio' })).toBeInTheDocument();
+  });
+
   it('keeps the sheet and its text when creating fails', async () => {
     const u = await newClassSheet();
     server().failNext(1, 500, undefined, '/api/teacher/classes');

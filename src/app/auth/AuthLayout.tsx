@@ -84,10 +84,11 @@ export interface NewPasswordFieldProps {
   value: string;
   onChange: (value: string) => void;
   error?: string;
+  onEnter?: () => void;
 }
 
 /** A field for a password being chosen: the length hint, or the error in its place. */
-export function NewPasswordField({ id, label, value, onChange, error }: NewPasswordFieldProps) {
+export function NewPasswordField({ id, label, value, onChange, error, onEnter }: NewPasswordFieldProps) {
   const { t } = useLocaleTexts();
   return (
     <FormField id={id} label={label} hint={t('auth.passwordHint')} error={error}>
@@ -99,6 +100,7 @@ export function NewPasswordField({ id, label, value, onChange, error }: NewPassw
         showLabel={t('auth.show')}
         hideLabel={t('auth.hide')}
         error={Boolean(error)}
+        onEnter={onEnter}
       />
     </FormField>
   );

@@ -47,6 +47,8 @@ export function RegisterScreen() {
   const [errors, setErrors] = useState<FieldErrors>({});
   const [offline, setOffline] = useState(false);
   const { busy, held, run } = useBusy();
+  // An error goes once its field is edited; the others wait for the next submit.
+  const edited = (field: keyof FieldErrors) => setErrors((current) => (current[field] ? { ...current, [field]: undefined } : current));
 
   const submit = () => {
     if (held()) return;
@@ -85,7 +87,10 @@ export function RegisterScreen() {
             placeholder={t('auth.namePlaceholder')}
             aria-invalid={errors.name ? true : undefined}
             value={name}
-            onChange={(event) => setName(event.target.value)}
+            onChange={(event) => {
+              setName(event.target.value);
+              edited('name');
+            }}
           />
         </FormField>
         <FormField id={phoneId} label={t('auth.phone')} error={errors.phone}>
@@ -98,17 +103,32 @@ export function RegisterScreen() {
             placeholder={phonePlaceholder}
             aria-invalid={errors.phone ? true : undefined}
             value={phone}
-            onChange={(event) => setPhone(formatPhoneInput(event.target.value))}
+            onChange={(event) => {
+              setPhone(formatPhoneInput(event.target.value));
+              edited('phone');
+            }}
           />
         </FormField>
-        <NewPasswordField id={passwordId} label={t('auth.password')} value={password} onChange={setPassword} error={errors.password} />
+        <NewPasswordField
+          id={passwordId}
+          label={t('auth.password')}
+          value={password}
+          onChange={(text) => {
+            setPassword(text);
+            edited('password');
+          }}
+          error={errors.password}
+        />
         <div className="auth-consent">
           <input
             id={consentId}
             type="checkbox"
             checked={consent}
             aria-invalid={errors.consent ? true : undefined}
-            onChange={(event) => setConsent(event.target.checked)}
+            onChange={(event) => {
+              setConsent(event.target.checked);
+              edited('consent');
+            }}
           />
           <label htmlFor={consentId}>
             {consentText.before}

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import { formatPhoneInput, normalizePhone } from '../../engine/format';
 import { api, appStore, openExternalLink } from '../../engine/native';
+import { telegramLink } from '../links';
 import { navigate, useRoute } from '../router';
 import { callShell } from '../shellCall';
 import { useAppStore, useLocaleTexts } from '../store';
@@ -9,13 +10,6 @@ import { AuthForm, AuthLayout, FormError, NewPasswordField } from './AuthLayout'
 import { useBusy } from './busy';
 import { phonePlaceholder } from './LoginScreen';
 import { authErrorText } from './signin';
-
-/** The public contact link of a Telegram account, its first at-sign dropped; none without a name. */
-export function telegramLink(account: unknown): string | undefined {
-  const name = typeof account === 'string' ? account.replace('@', '').trim() : '';
-  // The name comes from the server's configuration: it stays one path segment whatever it holds.
-  return name ? `https://t.me/${encodeURIComponent(name)}` : undefined;
-}
 
 /** The reset by a texted code: the phone first, then the code and the new password. */
 function SmsReset() {

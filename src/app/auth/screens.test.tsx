@@ -15,7 +15,8 @@ import {
 } from '../../engine/native';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
-import { ResetPasswordScreen, telegramLink } from './ResetPasswordScreen';
+import { telegramLink } from '../links';
+import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { deferred, hashPath, profileOf, resetApp, useServer } from './screens.fixtures';
 import { WelcomeScreen } from './WelcomeScreen';
 
@@ -190,6 +191,20 @@ describe('device mode', () => {
     expect(screen.queryByText('This is how your name appears on certificates')).toBeNull();
     expect(register).not.toHaveBeenCalled();
     expect(storageGet(accountsKey, null)).toBeNull();
+  });
+
+  it('takes each error away as its field is edited, and keeps the others', async () => {
+    render(<RegisterScreen />);
+    const u = user();
+    await u.click(screen.getByRole('button', { name: 'Create account' }));
+    await u.type(screen.getByLabelText('Full name'), 'Bo');
+    expect(alertTexts()).toEqual(['Check the number, e.g. +998 90 123 45 67', 'Password must be at least 6 characters', 'Consent to data processing is required']);
+    expect(screen.getByText('This is how your name appears on certificates')).toBeInTheDocument();
+    await u.type(screen.getByLabelText('Phone number'), '90');
+    await u.type(screen.getByLabelText('Password'), 'x');
+    expect(alertTexts()).toEqual(['Consent to data processing is required']);
+    await u.click(screen.getByRole('checkbox'));
+    expect(alertTexts()).toEqual([]);
   });
 });
 

@@ -44,7 +44,7 @@ export function ExerciseFrame(props: ExerciseProps) {
     <section className="exercise">
       {kind ? <p className="ex-caption">{t(kind.caption)}</p> : null}
       {ex.type !== 'listen' ? <h2 className="ex-prompt">{ex.prompt}</h2> : null}
-      {code !== null ? <CodeBlock code={code} language={lang} /> : null}
+      {code !== null ? <CodeBlock code={code} language={lang} label={ex.prompt} /> : null}
       {Widget ? <Widget key={shownId(ex)} {...props} /> : null}
     </section>
   );

@@ -3,7 +3,7 @@ import type { Dashboard } from '../../engine/selectors';
 import { givenName } from '../../engine/format';
 import { navigate } from '../router';
 import { useAppStore, useLocaleTexts } from '../store';
-import { IconTile, ZapIcon } from '../ui';
+import { FitWords, IconTile, ZapIcon } from '../ui';
 import { cx } from '../ui/classes';
 import { ReviewIcon } from './icons';
 import { greetingKey, type LearnPath } from './path';
@@ -47,7 +47,7 @@ export function CourseHeader({ entry, path, dashboard }: CourseHeaderProps) {
           {t(greetingKey(hour))}
           {name ? `, ${name}` : ''}
         </p>
-        <h1 className="course-title">{L(entry.title)}</h1>
+        <FitWords as="h1" className="course-title" text={L(entry.title)} />
         <p className="course-progress">
           {t('learn.courseProgress', { done: path.done, total: path.total })} {p('lesson', path.total)}
           {langNote ? ` · ${t('learn.langNote')}` : ''}

@@ -64,6 +64,33 @@ describe('learn path of a new learner', () => {
   });
 });
 
+describe('the lesson popover', () => {
+  it.each([
+    ['a tap outside it', (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('heading', { level: 1 }))],
+    ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+  ])('closes on %s, and a tap inside it keeps it open', async (_, dismiss) => {
+    signIn({ now: NOON });
+    const user = userEvent.setup();
+    render(<LearnScreen />);
+    await user.click(node(3));
+    await user.click(screen.getByText('Finish the previous lessons first'));
+    expect(screen.getByText('Finish the previous lessons first')).toBeInTheDocument();
+    await dismiss(user);
+    expect(screen.queryByText('Finish the previous lessons first')).toBeNull();
+    expect(node(3)).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('moves to another node with one tap', async () => {
+    signIn({ now: NOON });
+    const user = userEvent.setup();
+    render(<LearnScreen />);
+    await user.click(node(3));
+    await user.click(node(0));
+    expect(screen.queryByText('Finish the previous lessons first')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Start · +15 XP' })).toBeInTheDocument();
+  });
+});
+
 describe('learn path with progress', () => {
   it('counts a passed unit test for its unit while lesson 1 stays current', () => {
     signIn({ now: NOON, game: { courses: { python: { ...done(0), skipped: [1] } } } });

@@ -38,6 +38,35 @@ function lessonIcon(lesson: PathLesson) {
   return lesson.perfect ? <PerfectMark size={32} fill="currentColor" strokeWidth={1.8} /> : <CheckMark size={34} strokeWidth={3.2} />;
 }
 
+const popoverIdOf = (lessonId: string) => `pop-${lessonId.replace(/\W/g, '-')}`;
+
+/** Closes the open popover on a press outside it and its node, and on Escape. */
+function useDismissPopover(openLesson: string | null, close: () => void) {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!openLesson) return;
+    const id = popoverIdOf(openLesson);
+    const onPress = (event: PointerEvent) => {
+      const target = event.target;
+      // Its own node toggles it with the click that follows.
+      if (target instanceof Element && target.closest(`#${id}, [aria-controls="${id}"]`)) return;
+      latest.current();
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) latest.current();
+    };
+    document.addEventListener('pointerdown', onPress);
+    window.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('pointerdown', onPress);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [openLesson]);
+}
+
 function LessonPopover({ id, lesson, courseId }: { id: string; lesson: PathLesson; courseId: string }) {
   const { t } = useLocaleTexts();
   return (
@@ -101,7 +130,7 @@ function UnitPath({ unit, courseId, openLesson, onLesson, currentRow, hero, outf
       <div className="path">
         {unit.lessons.map((lesson) => {
           const open = openLesson === lesson.id;
-          const popoverId = `pop-${lesson.id.replace(/\W/g, '-')}`;
+          const popoverId = popoverIdOf(lesson.id);
           return (
             <div
               key={lesson.id}
@@ -164,6 +193,7 @@ export function LearnScreen() {
     hapticFeedback('tap');
     setOpenLesson((open) => (open === id ? null : id));
   };
+  useDismissPopover(openLesson, () => setOpenLesson(null));
 
   // The Android shell's notifications and home-screen widget follow the path.
   const lastDay = lastXpDay(game.days);

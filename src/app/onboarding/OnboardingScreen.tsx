@@ -25,7 +25,7 @@ import { createIcon, Hero, type LineIcon } from '../Hero';
 import { peekWantedCourse, takeWantedCourse } from '../install';
 import { navigate } from '../router';
 import { useLocaleTexts } from '../store';
-import { Button, colorVars, IconTile, ProgressBar } from '../ui';
+import { Button, colorVars, FitWords, IconTile, ProgressBar } from '../ui';
 import {
   ageGroups,
   courseChoices,
@@ -196,7 +196,7 @@ export function OnboardingScreen() {
                   onClick={() => setCourse(entry.id)}
                 >
                   <IconTile icon={entry.icon} color={entry.color} />
-                  <strong>{L(entry.title)}</strong>
+                  <FitWords as="strong" className="onb-course-title" text={L(entry.title)} />
                   <span className="onb-course-meta">
                     {lessons} {p('lesson', lessons)}
                     {entry.status === 'beta' ? ` · ${t('common.beta')}` : ''}

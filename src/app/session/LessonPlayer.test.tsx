@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import python from '../../courses/course-python';
 import { appStore, initialProgress, lessonList, type Exercise, type ProgressRecord } from '../../engine/native';
+import { hardwareBack } from '../hooks';
 import { sounds } from '../sounds';
 import { LessonPlayer } from './LessonPlayer';
 import type { SessionConfig, SessionKind, SessionStep } from './types';
@@ -190,6 +191,61 @@ describe('quitting', () => {
     view.unmount();
     expect(keepAwake).toHaveBeenLastCalledWith(false);
     expect((window as { vekSessionBack?: unknown }).vekSessionBack).toBeUndefined();
+  });
+});
+
+describe('layers over a theory step', () => {
+  const theory = (lesson = lesson0) => config('lesson', [{ kind: 'theory', lesson }, exStep(tf, 'python/0/4')]);
+  const term = () => document.querySelector<HTMLButtonElement>('.term-link')!;
+  const quitDialog = () => screen.queryByRole('dialog', { name: 'Quit the lesson?' });
+
+  it.each([
+    ['Escape', () => press('Escape', document.activeElement!)],
+    ['the hardware back', () => act(() => void hardwareBack())],
+  ])('%s closes the term pop-up first, then opens the quit dialog', async (_, back) => {
+    render(<LessonPlayer config={theory()} />);
+    const opener = term();
+    fireEvent.click(opener);
+    const popup = screen.getByRole('dialog');
+    expect(within(popup).getByRole('button', { name: 'Close' })).toHaveFocus();
+    back();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).toHaveFocus();
+    back();
+    expect(await screen.findByRole('dialog', { name: 'Quit the lesson?' })).toBeInTheDocument();
+  });
+
+  it('keeps Tab inside the open pop-up', async () => {
+    const user = userEvent.setup();
+    render(<LessonPlayer config={theory()} />);
+    fireEvent.click(term());
+    const close = within(screen.getByRole('dialog')).getByRole('button', { name: 'Close' });
+    await user.tab();
+    expect(close).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(close).toHaveFocus();
+  });
+
+  it('opens the quit dialog on "Keep learning", so Enter keeps the lesson', async () => {
+    const user = userEvent.setup();
+    render(<LessonPlayer config={theory()} />);
+    press('Escape');
+    const dialog = await screen.findByRole('dialog', { name: 'Quit the lesson?' });
+    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Keep learning' })).toHaveFocus());
+    await user.keyboard('{Enter}');
+    expect(quitDialog()).toBeNull();
+    expect(location.hash).toBe('#/lesson/python/0');
+    expect(screen.getByText('Theory')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['has a glossary word', lesson0, true],
+    ['has none', lessonList(python)[2].lesson, false],
+  ])('shows the hint about underlined words only when the step %s', (_, lesson, shown) => {
+    render(<LessonPlayer config={theory(lesson)} />);
+    expect(screen.getByRole('heading', { name: lesson.title, level: 2 })).toBeInTheDocument();
+    expect(document.querySelectorAll('.term-link').length > 0).toBe(shown);
+    expect(screen.queryByText('Tap an underlined word to see its definition') !== null).toBe(shown);
   });
 });
 

@@ -11,7 +11,7 @@ import { CloseIcon } from '../icons';
 import { navigate } from '../router';
 import { sounds } from '../sounds';
 import { useAppStore, useLocaleTexts } from '../store';
-import { TheoryParagraph } from '../theory';
+import { TheoryParagraph, useLinksGlossary } from '../theory';
 import { Button, colorVars, ConfirmDialog, FlameIcon, ProgressBar, TargetIcon, ZapIcon } from '../ui';
 import {
   afterCheck,
@@ -46,6 +46,18 @@ function isTextField(target: EventTarget | null): boolean {
 /** Leaves the session for the screen it came from, in place of the session's history entry. */
 export function exitSession(config: SessionConfig): void {
   navigate(config.kind === 'lesson' || config.kind === 'test' ? '/learn' : '/practice', { replace: true });
+}
+
+/** The mascot's word about underlined terms, only above theory that has one. */
+function TermHint({ theory, course, hero, outfit }: { theory: readonly string[]; course: string; hero: string; outfit: string | null }) {
+  const { t } = useLocaleTexts();
+  if (!useLinksGlossary(theory, course)) return null;
+  return (
+    <div className="player-hint">
+      <Hero id={hero} outfit={outfit} size={72} mood="idle" />
+      <p className="player-bubble">{t('lesson.termHint')}</p>
+    </div>
+  );
 }
 
 export function LessonPlayer({ config }: { config: SessionConfig }) {
@@ -212,10 +224,7 @@ export function LessonPlayer({ config }: { config: SessionConfig }) {
         <main key={state.index} className="player-body">
           {step.kind === 'theory' ? (
             <article className="player-theory">
-              <div className="player-hint">
-                <Hero id={hero} outfit={outfit} size={72} mood="idle" />
-                <p className="player-bubble">{t('lesson.termHint')}</p>
-              </div>
+              <TermHint theory={step.lesson.theory} course={config.course.id} hero={hero} outfit={outfit} />
               <p className="player-caption">{t('lesson.theory')}</p>
               <h2 className="player-title">{step.lesson.title}</h2>
               {step.lesson.theory.map((text, i) => (
@@ -224,7 +233,7 @@ export function LessonPlayer({ config }: { config: SessionConfig }) {
               {step.lesson.example ? (
                 <>
                   <p className="player-caption">{t('lesson.example')}</p>
-                  <CodeBlock code={step.lesson.example} language={step.lesson.exampleLang} />
+                  <CodeBlock code={step.lesson.example} language={step.lesson.exampleLang} label={t('lesson.example')} />
                 </>
               ) : null}
             </article>

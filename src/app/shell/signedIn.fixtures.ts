@@ -1,5 +1,6 @@
 // A signed-in device learner in the application store, for the shell's and screens' tests.
 import { act } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { Profile } from '../../engine/api';
 import { initialProgress, type ProgressRecord } from '../../engine/progress';
 import * as i18n from '../../engine/i18n';
@@ -41,4 +42,19 @@ export async function englishTexts(): Promise<void> {
 /** The texts of the toasts on screen now. */
 export function toastTexts(): string[] {
   return appStore.getState().toasts.map((toast) => toast.text);
+}
+
+/**
+ * For the calling test file: English texts, the system clock held at `now` (the store stamps
+ * events with it); the DOM setup resets the store before each test.
+ */
+export function heldClockSuite(now: number): void {
+  beforeAll(englishTexts);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 }

@@ -1,21 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appStore } from '../../engine/store';
-import { englishTexts, signIn, toastTexts } from '../shell/signedIn.fixtures';
+import { heldClockSuite, signIn, toastTexts } from '../shell/signedIn.fixtures';
 import { StreakSheet } from './StreakSheet';
 import { streakStrip } from './strip';
 
 const NOW = new Date(2025, 2, 12, 10, 0).getTime();
 
-beforeAll(englishTexts);
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+heldClockSuite(NOW);
 
 describe('seven-day strip', () => {
   it('runs from six days back to today and tells earned, frozen and empty days apart', () => {

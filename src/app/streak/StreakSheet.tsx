@@ -1,14 +1,15 @@
-import { gameConfig, shopItems } from '../../engine/rules';
+import { gameConfig } from '../../engine/rules';
 import { appStore } from '../../engine/store';
 import { useCurrentDashboard } from '../dashboard';
 import { FreezeIcon } from '../icons';
+import { buyItem, canBuy, freezesHeld, shopItem } from '../purchase';
 import { useAppStore, useLocaleTexts } from '../store';
 import { Button, CoinIcon, FlameIcon, Sheet } from '../ui';
 import { cx } from '../ui/classes';
 import { streakStrip } from './strip';
 import './streak.css';
 
-const freezeItem = shopItems.find((item) => item.id === 'freeze')!;
+const freezeItem = shopItem('freeze');
 
 export interface StreakSheetProps {
   open: boolean;
@@ -23,12 +24,10 @@ export function StreakSheet({ open, onClose }: StreakSheetProps) {
   if (!open) return null;
 
   const { streak, doneToday, best } = dashboard.streak;
-  const owned = Math.max(0, Number(game.inventory?.freeze) || 0);
-  const canBuy = owned < gameConfig.freezeMax && game.coins >= freezeItem.price;
+  const owned = freezesHeld(game);
 
   const buy = () => {
-    const store = appStore.getState();
-    if (store.dispatch({ t: 'purchase', item: freezeItem.id, cost: freezeItem.price })) store.toast(t('shop.bought'), 'success');
+    if (buyItem('freeze')) appStore.getState().toast(t('shop.bought'), 'success');
   };
 
   return (
@@ -54,7 +53,7 @@ export function StreakSheet({ open, onClose }: StreakSheetProps) {
           </b>
           <small>{L(freezeItem.desc)}</small>
         </div>
-        <Button size="sm" variant="secondary" icon={<CoinIcon size={16} />} disabled={!canBuy} onClick={buy}>
+        <Button size="sm" variant="secondary" icon={<CoinIcon size={16} />} disabled={!canBuy(game, freezeItem)} onClick={buy}>
           {freezeItem.price}
         </Button>
       </div>

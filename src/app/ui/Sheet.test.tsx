@@ -174,7 +174,7 @@ describe('Sheet', () => {
 });
 
 describe('ConfirmDialog', () => {
-  it('asks with the confirm button above the cancel button; closing it cancels', () => {
+  it('asks with the confirm button above the cancel button, focused on cancel; closing it cancels', () => {
     const onConfirm = vi.fn();
     const onCancel = vi.fn();
     render(<ConfirmDialog open danger title="Leave?" text="Progress is lost." confirmLabel="Leave" cancelLabel="Stay" onConfirm={onConfirm} onCancel={onCancel} />);
@@ -185,16 +185,19 @@ describe('ConfirmDialog', () => {
     expect(confirm).toHaveClass('btn-danger', 'btn-block');
     expect(cancel).toHaveClass('btn-ghost');
     settle();
-    expect(confirm).toHaveFocus();
+    // Enter on a dangerous question keeps what would be lost.
+    expect(cancel).toHaveFocus();
     fireEvent.click(confirm);
     expect(onConfirm).toHaveBeenCalledOnce();
     press('Escape');
     expect(onCancel).toHaveBeenCalledOnce();
   });
 
-  it('uses the primary look without danger', () => {
+  it('uses the primary look without danger, focused on confirm', () => {
     render(<ConfirmDialog open title="Sure?" confirmLabel="Yes" cancelLabel="No" onConfirm={() => {}} onCancel={() => {}} />);
     expect(screen.getByRole('button', { name: 'Yes' })).toHaveClass('btn-primary');
+    settle();
+    expect(screen.getByRole('button', { name: 'Yes' })).toHaveFocus();
     expect(screen.getByRole('dialog').querySelector('.confirm-text')).toBeNull();
   });
 });

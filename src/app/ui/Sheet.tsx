@@ -1,5 +1,5 @@
 // Modal sheets and the confirm dialog: focus moves in, stays in, and goes back on close.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { cx } from './classes';
 import { Button } from './controls';
@@ -30,32 +30,34 @@ function tabbables(panel: HTMLElement): HTMLElement[] {
   return inDocumentOrder(panel, tabbable).filter((el) => el.getAttribute('tabindex') !== '-1');
 }
 
-export interface SheetProps {
+export interface ModalLayer {
   open: boolean;
+  panel: RefObject<HTMLElement | null>;
   onClose?: () => void;
-  center?: boolean;
-  label?: string;
-  wide?: boolean;
-  className?: string;
-  style?: CSSProperties;
-  children?: ReactNode;
+  /** Where the focus goes on opening; the first button, text input or marked element otherwise. */
+  initialFocus?: RefObject<HTMLElement | null>;
+  /** Milliseconds before the focus moves in; 0 moves it at once. */
+  focusDelay?: number;
+  /** Where the focus goes back to on closing; the element that had it on opening otherwise. */
+  returnFocus?: HTMLElement | null;
 }
 
-/** A modal panel over a dimmed backdrop: a bottom sheet on narrow screens, a centred dialog otherwise. */
-export function Sheet({ open, onClose, center, label, wide, className, style, children }: SheetProps) {
-  const panel = useRef<HTMLDivElement>(null);
+/**
+ * A modal layer while `open`: on top of `sheetBackStack`, so the hardware back and Escape close the
+ * most recent layer first; Tab stays inside `panel`; the focus moves in and goes back on closing.
+ */
+export function useModalLayer({ open, panel, onClose, initialFocus, focusDelay = initialFocusDelay, returnFocus }: ModalLayer): void {
   const close = useRef(onClose);
-  const pressedBackdrop = useRef(false);
   useEffect(() => {
     close.current = onClose;
   });
 
   useEffect(() => {
     if (!open) return;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const previous = returnFocus ?? (document.activeElement instanceof HTMLElement ? document.activeElement : null);
     const entry = () => close.current?.();
     sheetBackStack.push(entry);
-    // Only the most recently opened sheet answers keys.
+    // Only the most recently opened layer answers keys.
     const onTop = () => sheetBackStack[sheetBackStack.length - 1] === entry;
 
     const onKey = (event: KeyboardEvent) => {
@@ -88,10 +90,12 @@ export function Sheet({ open, onClose, center, label, wide, className, style, ch
     };
     window.addEventListener('keydown', onKey, true);
 
-    const timer = setTimeout(() => {
+    const focusIn = () => {
       const el = panel.current;
-      if (el) (initialTarget(el) ?? el).focus();
-    }, initialFocusDelay);
+      if (el) (initialFocus?.current ?? initialTarget(el) ?? el).focus();
+    };
+    const timer = focusDelay > 0 ? setTimeout(focusIn, focusDelay) : undefined;
+    if (focusDelay <= 0) focusIn();
 
     return () => {
       clearTimeout(timer);
@@ -100,7 +104,29 @@ export function Sheet({ open, onClose, center, label, wide, className, style, ch
       if (at >= 0) sheetBackStack.splice(at, 1);
       if (previous?.isConnected) previous.focus();
     };
+    // The refs and the returned element are fixed for one opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
+}
+
+export interface SheetProps {
+  open: boolean;
+  onClose?: () => void;
+  center?: boolean;
+  label?: string;
+  wide?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  /** The element to focus on opening, in place of the first button or field. */
+  initialFocus?: RefObject<HTMLElement | null>;
+  children?: ReactNode;
+}
+
+/** A modal panel over a dimmed backdrop: a bottom sheet on narrow screens, a centred dialog otherwise. */
+export function Sheet({ open, onClose, center, label, wide, className, style, initialFocus, children }: SheetProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  const pressedBackdrop = useRef(false);
+  useModalLayer({ open, panel, onClose, initialFocus });
 
   if (!open) return null;
   return createPortal(
@@ -111,7 +137,7 @@ export function Sheet({ open, onClose, center, label, wide, className, style, ch
       }}
       onClick={(event) => {
         // A press that began inside the panel and ended outside it is no backdrop press.
-        if (event.target === event.currentTarget && pressedBackdrop.current) close.current?.();
+        if (event.target === event.currentTarget && pressedBackdrop.current) onClose?.();
         pressedBackdrop.current = false;
       }}
     >
@@ -133,19 +159,26 @@ export interface ConfirmDialogProps {
   danger?: boolean;
   onConfirm: () => void;
   onCancel: () => void;
+  /** More to say or offer, between the text and the two buttons. */
+  children?: ReactNode;
 }
 
-/** A centred question with a confirm button above a cancel button; closing it cancels. */
-export function ConfirmDialog({ open, title, text, confirmLabel, cancelLabel, danger, onConfirm, onCancel }: ConfirmDialogProps) {
+/**
+ * A centred question with a confirm button above a cancel button; closing it cancels. A `danger`
+ * confirmation opens on the cancel button, so Enter never loses work by accident.
+ */
+export function ConfirmDialog({ open, title, text, confirmLabel, cancelLabel, danger, onConfirm, onCancel, children }: ConfirmDialogProps) {
+  const cancel = useRef<HTMLButtonElement>(null);
   return (
-    <Sheet open={open} onClose={onCancel} center label={title}>
+    <Sheet open={open} onClose={onCancel} center label={title} initialFocus={danger ? cancel : undefined}>
       <h2 className="confirm-title">{title}</h2>
       {text ? <p className="confirm-text">{text}</p> : null}
+      {children}
       <div className="confirm-actions">
         <Button block variant={danger ? 'danger' : 'primary'} onClick={onConfirm}>
           {confirmLabel}
         </Button>
-        <Button block variant="ghost" onClick={onCancel}>
+        <Button ref={cancel} block variant="ghost" onClick={onCancel}>
           {cancelLabel}
         </Button>
       </div>

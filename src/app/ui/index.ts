@@ -3,12 +3,13 @@ import './ui.css';
 
 export { Button, Switch, SegmentedControl, PasswordInput, FormField } from './controls';
 export type { ButtonProps, ButtonVariant, ButtonSize, SwitchProps, SegmentOption, SegmentedControlProps, PasswordInputProps, FormFieldProps } from './controls';
-export { Sheet, ConfirmDialog, sheetBackStack } from './Sheet';
-export type { SheetProps, ConfirmDialogProps } from './Sheet';
+export { Sheet, ConfirmDialog, sheetBackStack, useModalLayer } from './Sheet';
+export type { SheetProps, ConfirmDialogProps, ModalLayer } from './Sheet';
 export { ToastHost } from './ToastHost';
 export { ProgressBar, Spinner, CountUp, GirihPattern, EmptyState, IconTile } from './indicators';
 export type { ProgressBarProps, GirihPatternProps, EmptyStateProps, IconTileSize } from './indicators';
 export { Confetti } from './Confetti';
+export { FitWords, useFitWords, type FitWordsProps } from './fit';
 export { CoinIcon, FlameIcon } from './glyphs';
 export { colorVars, starPath, type ColorVars } from './colors';
 export {
