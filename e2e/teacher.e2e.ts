@@ -29,6 +29,16 @@ async function shoot(page: Page, name: string) {
 }
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name }).last();
+
+/** Presses the (first) button of that name and answers its sheet once the sheet has taken the focus. */
+async function openSheet(page: Page, button: string, name = button) {
+  await page.getByRole('button', { name, exact: true }).first().click();
+  const sheet = dialog(page, name);
+  await sheet.waitFor();
+  // The sheet moves the focus in a moment after it opens; typing before that would land elsewhere.
+  await page.waitForFunction((label) => document.activeElement?.closest(`[role="dialog"][aria-label="${label}"]`), name);
+  return sheet;
+}
 const credentialRows = (page: Page) =>
   dialog(page, 'Logins and passwords')
     .locator('tbody tr')
@@ -70,8 +80,7 @@ describe('the teacher room in server mode', () => {
     await checkA11y(page, 'empty class list');
     await shoot(page, 'list-empty');
 
-    await page.getByRole('button', { name: 'New class' }).first().click();
-    await dialog(page, 'New class').getByLabel('Class name').fill('7-А');
+    await (await openSheet(page, 'New class')).getByLabel('Class name').fill('7-А');
     await checkA11y(page, 'new class sheet');
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
@@ -88,8 +97,7 @@ describe('the teacher room in server mode', () => {
   });
 
   it('adds one student and a pasted list, and hands out their sign-ins by clipboard and print', async () => {
-    await page.getByRole('button', { name: 'Add student' }).click();
-    const one = dialog(page, 'Add student');
+    const one = await openSheet(page, 'Add student');
     await one.getByLabel('Full name').fill('Ali Valiev');
     await one.getByLabel('Login').fill('ALI.VALIEV');
     expect(await one.getByLabel('Login').inputValue()).toBe('ali.valiev');
@@ -103,8 +111,7 @@ describe('the teacher room in server mode', () => {
     aliPassword = password;
     await closeCredentials(page);
 
-    await page.getByRole('button', { name: 'Add from a list' }).first().click();
-    const list = dialog(page, 'Add from a list');
+    const list = await openSheet(page, 'Add from a list');
     await list.getByLabel('Students').fill(['Aziza Karimova', 'Timur Aliev', '', 'x', ...hostileNames].join('\r\n'));
     await checkA11y(page, 'add from a list sheet');
     await shoot(page, 'add-list');
@@ -147,10 +154,10 @@ describe('the teacher room in server mode', () => {
   });
 
   it('prints sixty cards over several pages', async () => {
-    await page.getByRole('button', { name: 'Add from a list' }).first().click();
+    const list = await openSheet(page, 'Add from a list');
     const names = Array.from({ length: 60 }, (_, k) => `Student Number ${k + 1}`);
-    await dialog(page, 'Add from a list').getByLabel('Students').fill(names.join('\n'));
-    await dialog(page, 'Add from a list').getByRole('button', { name: 'Create logins' }).click();
+    await list.getByLabel('Students').fill(names.join('\n'));
+    await list.getByRole('button', { name: 'Create logins' }).click();
     await dialog(page, 'Logins and passwords').waitFor();
     await page.evaluate(() => (window.print = () => {}));
     await dialog(page, 'Logins and passwords').getByRole('button', { name: 'Print cards' }).click();
@@ -181,8 +188,7 @@ describe('the teacher room in server mode', () => {
       user.state = { ...initialProgress(), xp, days: { [dayOf(now)]: xp }, lastEventAt: now, courses: { python: { done, skipped: [] } } };
     }
     await open(page, app.url, classPath);
-    await page.getByRole('button', { name: 'Assign courses' }).click();
-    const sheet = dialog(page, 'Assign courses');
+    const sheet = await openSheet(page, 'Assign courses');
     await sheet.getByRole('button', { name: 'Python', exact: true }).click();
     await sheet.getByRole('button', { name: 'Web development' }).click();
     expect(await sheet.getByRole('button', { name: 'Python', exact: true }).getAttribute('aria-pressed')).toBe('true');
@@ -242,15 +248,13 @@ describe('the teacher room in server mode', () => {
     await remove.getByRole('button', { name: 'Remove from class' }).click();
     await expect.poll(() => page.locator('tr', { hasText: 'Timur Aliev' }).count()).toBe(0);
 
-    await page.getByRole('button', { name: 'Edit' }).click();
-    const edit = dialog(page, 'Edit');
+    const edit = await openSheet(page, 'Edit');
     await edit.getByLabel('Class name').fill('  7-Б ');
     await checkA11y(page, 'edit class sheet');
     await edit.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('heading', { level: 1, name: '7-Б' }).waitFor();
-    await page.getByRole('button', { name: 'Edit' }).click();
     const deletes = teacherRequests().filter((r) => r.method === 'DELETE').length;
-    await dialog(page, 'Edit').getByRole('button', { name: 'Delete' }).click();
+    await (await openSheet(page, 'Edit')).getByRole('button', { name: 'Delete' }).click();
     await page.getByText('Remove the students from the class first').waitFor();
     expect(teacherRequests().filter((r) => r.method === 'DELETE')).toHaveLength(deletes);
     await page.keyboard.press('Escape');
@@ -260,13 +264,11 @@ describe('the teacher room in server mode', () => {
     await page.getByRole('button', { name: /7-Б/ }).waitFor();
     await checkA11y(page, 'class list with students');
     await shoot(page, 'list-full');
-    await page.getByRole('button', { name: 'New class' }).first().click();
-    await dialog(page, 'New class').getByLabel('Class name').fill('Empty');
+    await (await openSheet(page, 'New class')).getByLabel('Class name').fill('Empty');
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: /Empty/ }).click();
     await page.getByText('No students in this class yet').waitFor();
-    await page.getByRole('button', { name: 'Edit' }).click();
-    await dialog(page, 'Edit').getByRole('button', { name: 'Delete' }).click();
+    await (await openSheet(page, 'Edit')).getByRole('button', { name: 'Delete' }).click();
     await waitForPath(page, '/teacher');
     await page.getByRole('button', { name: /7-Б/ }).waitFor();
     expect(await page.getByRole('button', { name: /Empty/ }).count()).toBe(0);
