@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/csp-plugin.js';
+import { sandboxPage } from './scripts/sandbox-plugin.js';
 
 export default defineConfig({
   plugins: [
@@ -19,12 +20,15 @@ export default defineConfig({
         // Everything the app can show offline: the pages, every chunk (all courses), fonts, images.
         // (woff2 only: every browser with offline workers reads it.)
         globPatterns: ['**/*.{html,js,css,woff2,png,webp,svg,ico,webmanifest}'],
-        // The runtime configuration is deployment data, fetched network first; the kit page is a showcase.
-        globIgnores: ['sw.js', 'config.js', 'kit.html', 'assets/kit-*'],
+        // The runtime configuration is deployment data, fetched network first; the kit page is a showcase;
+        // the sandbox's runner page is loaded afresh for every run and needs the network anyway.
+        globIgnores: ['sw.js', 'config.js', 'kit.html', 'assets/kit-*', 'sandbox.html'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),
     contentSecurityPolicy(),
+    // The sandbox's runner page, its script inlined; VEK_PYODIDE_ORIGIN names the Python runtime's host.
+    sandboxPage(),
   ],
   build: {
     target: 'es2022',
@@ -32,7 +36,11 @@ export default defineConfig({
     sourcemap: false,
     rollupOptions: {
       // The UI kit showcase is built only for its browser test, never shipped.
-      input: process.env.VEK_SHOWCASE ? { index: 'index.html', kit: 'kit.html' } : { index: 'index.html' },
+      input: {
+        index: 'index.html',
+        sandbox: 'sandbox.html',
+        ...(process.env.VEK_SHOWCASE ? { kit: 'kit.html' } : {}),
+      },
     },
   },
   server: { host: '127.0.0.1', port: 5173 },

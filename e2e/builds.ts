@@ -14,16 +14,25 @@ export function copyOfBuild(): string {
   return dir;
 }
 
-/** A production build of the app, with the given extra plugins, into a fresh folder. */
-export async function buildApp(plugins: Plugin[] = [], prefix = 'vek-build-'): Promise<string> {
+export interface BuildSettings {
+  /** The delivery network of the sandbox's Python runtime (`VEK_PYODIDE_ORIGIN`). */
+  pyodideOrigin?: string;
+}
+
+/** A production build of the app, with the given extra plugins and build settings, into a fresh folder. */
+export async function buildApp(plugins: Plugin[] = [], prefix = 'vek-build-', settings: BuildSettings = {}): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), prefix));
   // The test runner's NODE_ENV would make this a development build (which registers no worker).
-  const nodeEnv = process.env.NODE_ENV;
+  const saved = { NODE_ENV: process.env.NODE_ENV, VEK_PYODIDE_ORIGIN: process.env.VEK_PYODIDE_ORIGIN };
   process.env.NODE_ENV = 'production';
+  if (settings.pyodideOrigin !== undefined) process.env.VEK_PYODIDE_ORIGIN = settings.pyodideOrigin;
   try {
     await build({ root: projectRoot, mode: 'production', logLevel: 'error', plugins, build: { outDir, emptyOutDir: true } });
   } finally {
-    process.env.NODE_ENV = nodeEnv;
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   }
   return outDir;
 }

@@ -47,7 +47,8 @@ export async function seedLearner(context: BrowserContext, options: SeedOptions 
     'vek.perf': options.perf ?? 'high',
   };
   await context.addInitScript((seed: Record<string, string>) => {
-    if (sessionStorage.getItem('e2e.seeded')) return;
+    // The app's own page only: a sandboxed frame (opaque origin) has no storage to seed.
+    if (window !== window.top || sessionStorage.getItem('e2e.seeded')) return;
     sessionStorage.setItem('e2e.seeded', '1');
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
   }, values);

@@ -1,6 +1,6 @@
 // The practice hub, the flashcards and the blitz in chromium: what they look like at both widths
 // in both themes, their keyboard and screen reader paths, and the blitz's minute by the clocks.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, ElementHandle, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import python from '../src/courses/course-python';
 import { glossaryForCourse } from '../src/engine/glossary';
@@ -35,12 +35,19 @@ async function shots(page: Page, name: string, size: string) {
 const stored = (page: Page) => page.evaluate((id) => JSON.parse(localStorage.getItem(`vek.u.${id}.base`)!) as ProgressRecord, userId);
 const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
 
+/**
+ * Waits until the question of `shown` has given way to the next one, ready for an answer. Two
+ * questions in a row can share a prompt, so the question's own element tells them apart.
+ */
+async function nextQuestion(page: Page, shown: ElementHandle | null) {
+  await page.waitForFunction((el) => !el?.isConnected && !!document.querySelector('.blitz-body') && !document.querySelector('.ex-widget button[disabled]'), shown);
+}
+
 /** Answers the blitz question on screen rightly by keyboard and waits for the next one. */
 async function answerRightly(page: Page) {
-  // Two questions in a row can share a prompt: the score tells that the answer counted.
-  const score = await page.locator('.blitz-score').textContent();
+  const question = await page.$('.blitz-body');
   await answerByKeyboard(page, await exerciseOnScreen(page, python));
-  await page.waitForFunction((s) => document.querySelector('.blitz-score')?.textContent !== s && !document.querySelector('.ex-widget button[disabled]'), score);
+  await nextQuestion(page, question);
 }
 
 describe('practice screens in chromium', () => {
@@ -104,9 +111,9 @@ describe('practice screens in chromium', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('timer').waitFor();
 
-    const firstPrompt = await page.locator('.ex-prompt').textContent();
+    const first = await page.$('.blitz-body');
     await page.keyboard.down('1');
-    await page.waitForFunction((first) => document.querySelector('.ex-prompt')?.textContent !== first && !document.querySelector('.ex-widget button[disabled]'), firstPrompt);
+    await nextQuestion(page, first);
     // Still held: the repeats must not answer the question now shown.
     await page.keyboard.down('1');
     await page.keyboard.down('1');

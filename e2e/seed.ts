@@ -29,8 +29,9 @@ export async function seedSession(context: BrowserContext, seed: Seed): Promise<
   if (seed.settings) entries.push([`vek.u.${id}.settings`, seed.settings]);
   if (seed.serverConfig) entries.push(['vek.serverConfig', seed.serverConfig]);
   await context.addInitScript((items) => {
-    // Once per context: a reload must find what the app itself changed since.
-    if (!location.protocol.startsWith('http') || sessionStorage.getItem('seeded')) return;
+    // Once per context: a reload must find what the app itself changed since. The app's own page
+    // only: a sandboxed frame (opaque origin) has no storage to seed.
+    if (!location.protocol.startsWith('http') || window !== window.top || sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [key, value] of items) localStorage.setItem(key, JSON.stringify(value));
   }, entries);

@@ -1,7 +1,9 @@
 // Start-up and answer feedback of the built app in headless chromium, printed by `npm run bench`:
 // navigation to the learn path painted with the CPU slowed 4x, beside a bare React page built the
-// same way, key press to verdict painted in the lesson player, at full speed and slowed 4x, and
-// in the blitz a right answer's digit to the next question painted.
+// same way, key press to verdict painted in the lesson player, at full speed and slowed 4x, the
+// certificate page's drawing once its faces are loaded, in the blitz a right answer's digit to the
+// next question painted, and in the code sandbox Run to the first console line (a script, and a
+// first Python run against a loopback stand-in of the runtime's delivery network).
 // It prints what it measured; it fails only when it cannot measure.
 import { rmSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -10,6 +12,7 @@ import python from '../src/courses/course-python';
 import { buildApp, buildPage } from '../e2e/builds';
 import { launchBrowser, serveDist, type Served } from '../e2e/harness';
 import { answerByKeyboard, exerciseOnScreen, takeExercisesByKeyboard } from '../e2e/keyboard';
+import { servePyodide } from '../e2e/pyodide';
 import { initialProgress } from '../src/engine/progress';
 import { seedSession } from '../e2e/seed';
 
@@ -146,6 +149,83 @@ async function answerFeedback(browser: Browser, app: Served, rate: number): Prom
   }
 }
 
+/** Milliseconds from a press of Run to the console first showing `want`. */
+function runToLine(page: Page, want: string): Promise<number> {
+  return page.evaluate(
+    (text) =>
+      new Promise<number>((done) => {
+        // (No named inner functions: the script runner would wrap them in a helper the page lacks.)
+        const started = performance.now();
+        const watch = new MutationObserver(() => {
+          if (!document.querySelector('.sandbox-console')?.textContent?.includes(text)) return;
+          watch.disconnect();
+          done(performance.now() - started);
+        });
+        watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+        document.querySelector<HTMLButtonElement>('.sandbox-actions button')!.click();
+      }),
+    want,
+  );
+}
+
+async function sandboxRuns(browser: Browser, app: Served): Promise<{ js: number[]; python: number }> {
+  const context = await browser.newContext({ viewport, locale: 'en-US' });
+  try {
+    await signedIn(context);
+    const page = await context.newPage();
+    await page.goto(`${app.url}/#/sandbox`);
+    await page.getByRole('button', { name: 'JavaScript', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Code' }).fill("console.log('first')");
+    const js: number[] = [];
+    for (let run = 0; run < 10; run++) js.push(await runToLine(page, 'first'));
+    await page.getByRole('button', { name: 'Python', exact: true }).click();
+    return { js, python: await runToLine(page, '1. ') };
+  } finally {
+    await context.close();
+  }
+}
+
+// From a press on a certificate's card to its page's downloads enabled, which happens when the
+// drawing has finished. (No inner functions: see above.)
+const markDrawings = () => {
+  const w = window as unknown as { drawings: number[] };
+  w.drawings = [];
+  let pressed = 0;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('.cert-card')) pressed = performance.now();
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    const button = document.querySelector<HTMLButtonElement>('.cert-actions .btn');
+    if (!pressed || !button || button.disabled) return;
+    w.drawings.push(performance.now() - pressed);
+    pressed = 0;
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+};
+
+/** Milliseconds of each drawing of a demo certificate after the first (faces loaded, chunk fetched). */
+async function certificateDrawings(browser: Browser, app: Served): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 860 }, locale: 'en-US' });
+  try {
+    await signedIn(context);
+    const exam = { score: 0.9, at: Date.UTC(2027, 0, 1), certId: 'DEMO-AB12-CD34' };
+    await context.addInitScript((record) => localStorage.setItem('vek.u.Lperf00000000001.base', JSON.stringify(record)), { ...initialProgress(), courses: { python: { done: {}, skipped: [], exam } } });
+    await context.addInitScript(markDrawings);
+    const page = await context.newPage();
+    for (let run = 0; run <= runs; run++) {
+      await page.goto(`${app.url}/#/certificates`);
+      await page.locator('.cert-card').click();
+      await page.locator('.cert-actions .btn:first-child:enabled').waitFor();
+    }
+    return (await page.evaluate(() => (window as unknown as { drawings: number[] }).drawings)).slice(1);
+  } finally {
+    await context.close();
+  }
+}
+
 /** Right answers' digit to the next question painted in the blitz over four done python lessons, at the given slowdown. */
 async function blitzTurns(browser: Browser, app: Served, rate: number, answers = 20): Promise<number[]> {
   const context = await browser.newContext({ viewport, locale: 'en-US', reducedMotion: 'no-preference' });
@@ -170,7 +250,8 @@ async function blitzTurns(browser: Browser, app: Served, rate: number, answers =
 
 async function main() {
   console.log('building the app and a bare React page…');
-  const appDir = await buildApp();
+  const pyodide = await servePyodide();
+  const appDir = await buildApp([], 'vek-build-', { pyodideOrigin: pyodide.url });
   const bareDir = await buildPage(resolve(import.meta.dirname, 'bare-page.tsx'), 'bare');
   const app = await serveDist({ dir: appDir, config: { api: null, site: null, platform: 'web' } });
   const bare = await serveDist({ dir: bareDir });
@@ -203,12 +284,22 @@ async function main() {
       console.log(`  event timing        ${reported}`);
     }
 
+    const drawings = await certificateDrawings(browser, app);
+    console.log(`\ncertificate page drawn, card pressed to downloads enabled, faces loaded, median of ${drawings.length}:`);
+    console.log(`  drawCertificate   ${ms(median(drawings))}   (runs: ${drawings.map((n) => n.toFixed(0)).join(', ')})`);
+
     for (const rate of [1, slowdown]) {
       const turns = await blitzTurns(browser, app, rate);
       console.log(`\nright answer to next question painted, blitz, the 350 ms verdict excluded, CPU ${rate === 1 ? 'at full speed' : `slowed ${rate}x`}, ${turns.length} answers:`);
       console.log(`  median ${ms(median(turns))}, max ${ms(Math.max(...turns))}`);
     }
+
+    const sandbox = await sandboxRuns(browser, app);
+    console.log('\ncode sandbox, Run to the first console line, full speed:');
+    console.log(`  one-line script     median of 10 ${ms(median(sandbox.js))}   (runs: ${sandbox.js.map((n) => n.toFixed(0)).join(', ')})`);
+    console.log(`  first Python run    ${ms(sandbox.python)} (runtime from a loopback stand-in of the delivery network)`);
   } finally {
+    await pyodide.close();
     await browser.close();
     await app.close();
     await bare.close();

@@ -61,8 +61,9 @@ self.addEventListener('install', (event) => {
   );
 });
 
-// Every page address is the one start page: the routes live in the hash.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/\/api\//] }));
+// Every page address is the one start page: the routes live in the hash. The sandbox's runner
+// page is a page of its own, never to be answered with the start page.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/\/api\//, /\/sandbox\.html(\?|$)/] }));
 
 self.addEventListener('message', (event) => {
   if (event.data === 'skip-waiting') void self.skipWaiting();

@@ -19,22 +19,9 @@ function titled(titleKey: TextKey, name: string) {
 }
 
 export const InstallScreen = titled('install.title', 'InstallScreen');
-export const SandboxScreen = titled('practice.sandbox', 'SandboxScreen');
 export const VideosScreen = titled('practice.videos', 'VideosScreen');
 export const GlossaryScreen = titled('practice.glossary', 'GlossaryScreen');
 
-export function ExamScreen(_: { courseId: string }) {
-  return <ScreenTitle titleKey="exam.title" />;
-}
-
-export function CertificatesScreen(_: { id?: string }) {
-  return <ScreenTitle titleKey="cert.title" />;
-}
-
 export function GuideScreen(_: { courseId: string; unit: number }) {
   return <ScreenTitle titleKey="learn.guideTitle" />;
-}
-
-export function AdminPage(_: { path: string }) {
-  return <ScreenTitle titleKey="admin.title" />;
 }

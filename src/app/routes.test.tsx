@@ -4,6 +4,7 @@ import { render, screen } from '@testing-library/react';
 import { appStore, lessonAt } from '../engine/native';
 import { translate, type TextParams } from '../engine/i18n';
 import { findRoute, renderRoute, routeTable } from './routes';
+import { profileOf } from './auth/screens.fixtures';
 
 const inSuspense = (node: ReactNode) => <Suspense fallback={<p>loading</p>}>{node}</Suspense>;
 const title = (key: string, params?: TextParams) => translate(appStore.getState().locale, key, params);
@@ -33,13 +34,13 @@ describe('route table', () => {
     ['/onboarding', 'onb.who', undefined, 'full', false],
     ['/lesson/web/7/', lessonPlayer, undefined, 'full', false],
     ['/test/python/1', 'exam.testTitle', undefined, 'full', false],
-    ['/exam/python', 'exam.title', undefined, 'full', true],
+    ['/exam/python', headed('Python'), undefined, 'full', true],
     ['/practice/review', 'practice.review', undefined, 'full', false],
     ['/practice/mix', 'practice.mix', undefined, 'full', false],
     ['/practice/listen', 'practice.listen', undefined, 'full', false],
     ['/practice/blitz', 'practice.blitz', undefined, 'full', true],
     ['/practice/cards', 'practice.cards', undefined, 'full', true],
-    ['/certificate/DEMO-PYTHON', 'cert.title', undefined, 'shell', true],
+    ['/certificate/DEMO-PYTHON', 'cert.heading', undefined, 'shell', true],
     ['/learn', learnPath, undefined, 'rail', false],
     ['/courses', 'catalog.title', undefined, 'rail', true],
     ['/course/python', headed('Python'), undefined, 'rail', true],
@@ -59,7 +60,6 @@ describe('route table', () => {
     ['/teacher', 'teacher.title', undefined, 'shell', true],
     ['/teacher/class/5', 'teacher.title', undefined, 'shell', true],
     ['/teachers', 'teacher.title', undefined, 'shell', true],
-    ['/admin/users', 'admin.title', undefined, 'shell', true],
     ['/learn/', learnPath, undefined, 'rail', false],
     ['/lesson/%/7', learnPath, undefined, 'rail', false],
     ['/nowhere', learnPath, undefined, 'rail', false],
@@ -77,6 +77,25 @@ describe('route table', () => {
     }
     expect(shell ? (shell.getAttribute('data-rail') === 'on' ? 'rail' : 'shell') : 'full').toBe(frame);
     expect(findRoute(path).row.lazy).toBe(lazy);
+  });
+
+  it('shows the console to an administrator of a server session, and its gate otherwise', async () => {
+    const before = appStore.getState();
+    try {
+      const gate = render(inSuspense(renderRoute('/admin/users', {})));
+      expect(await screen.findByRole('heading', { name: title('admin.title') })).toBeInTheDocument();
+      expect(screen.getByText(title('errors.needServer'))).toBeInTheDocument();
+      expect(gate.container.querySelector('.app-shell')?.getAttribute('data-rail')).not.toBe('on');
+      gate.unmount();
+      // No tab opens on this path, so nothing is asked of a server.
+      appStore.setState({ session: { token: 't', mode: 'server', userId: 'a1' }, profile: { ...profileOf({ id: 'a1' }), role: 'admin' } });
+      const { heading } = await shown('/admin/nowhere');
+      expect(heading).toHaveTextContent(title('admin.title'));
+      expect(screen.getAllByRole('link', { name: title('admin.users') })).toHaveLength(1);
+      expect(findRoute('/admin/users').row.lazy).toBe(true);
+    } finally {
+      appStore.setState({ session: before.session, profile: before.profile });
+    }
   });
 
   it('marks exactly the rows whose screens are fetched on first use as lazy', () => {

@@ -9,14 +9,14 @@ import { LearnScreen } from './learn';
 
 // Screens in modules of their own, fetched on first use.
 const InstallScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.InstallScreen })));
-const ExamScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.ExamScreen })));
+const ExamScreen = lazyScreen(() => import('../screens/Exam').then((m) => ({ default: m.ExamScreen })));
 const BlitzScreen = lazyScreen(() => import('../screens/Blitz').then((m) => ({ default: m.BlitzScreen })));
 const CardsScreen = lazyScreen(() => import('../screens/Cards').then((m) => ({ default: m.CardsScreen })));
-const CertificatesScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.CertificatesScreen })));
+const CertificatesScreen = lazyScreen(() => import('../screens/Certificates').then((m) => ({ default: m.CertificatesScreen })));
 const CatalogScreen = lazyScreen(() => import('../screens/Catalog'));
 const GuideScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.GuideScreen })));
 const PracticeScreen = lazyScreen(() => import('../screens/Practice').then((m) => ({ default: m.PracticeScreen })));
-const SandboxScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.SandboxScreen })));
+const SandboxScreen = lazyScreen(() => import('../screens/Sandbox').then((m) => ({ default: m.SandboxScreen })));
 const VideosScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.VideosScreen })));
 const GlossaryScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.GlossaryScreen })));
 const LeagueScreen = lazyScreen(() => import('../screens/League'));
@@ -27,7 +27,7 @@ const HeroesScreen = lazyScreen(() => import('../screens/Heroes'));
 const SettingsScreen = lazyScreen(() => import('../screens/Settings'));
 const ShopScreen = lazyScreen(() => import('../screens/Shop'));
 const TeacherPage = lazyScreen(() => import('../staff/Teacher'));
-const AdminPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.AdminPage })));
+const AdminPage = lazyScreen(() => import('../staff/Admin'));
 
 /** Which paths a row claims: exact paths, a pattern with named pieces, a prefix, or every path. */
 export type RouteMatch = { exact: readonly string[] } | { pattern: string } | { prefix: string } | { any: true };

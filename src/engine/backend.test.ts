@@ -175,6 +175,23 @@ describe('the REST backend when the server fails', () => {
     });
   });
 
+  const ex = { type: 'tf', q: 'Is it?' };
+  it.each([
+    { name: 'a paper without an examId', path: '/api/exam/start', body: { questions: [{ ref: 'mini/0/0', ex }] } },
+    { name: 'a paper without questions', path: '/api/exam/start', body: { examId: 'E1', questions: [] } },
+    { name: 'a question without a ref', path: '/api/exam/start', body: { examId: 'E1', questions: [{ ex }] } },
+    { name: 'a question without its exercise', path: '/api/exam/start', body: { examId: 'E1', questions: [{ ref: 'mini/0/0', ex: 'tf' }] } },
+    { name: 'a question that is no record', path: '/api/exam/start', body: { examId: 'E1', questions: ['mini/0/0'] } },
+    { name: 'a result without a score', path: '/api/exam/submit', body: { passed: false, correct: 0, total: 20 } },
+    { name: 'a result whose count is no number', path: '/api/exam/submit', body: { score: 0.9, passed: true, correct: '18', total: 20 } },
+    { name: 'a result without a total', path: '/api/exam/submit', body: { score: 0.9, passed: true, correct: 18, total: null } },
+  ])('fails on $name', async ({ path, body }) => {
+    const { backend } = serverSetup();
+    server.fault({ path, status: 200, body });
+    const call = path === '/api/exam/start' ? backend.examStart('mini', 'exam') : backend.examSubmit('E1', {}, 5);
+    expect((await refusal(call)).code).toBe('generic');
+  });
+
   it('passes exam failures through unchanged, with no device paper', async () => {
     const { backend } = serverSetup();
     server.failNext(1, 503, { error: 'maintenance' }, '/api/exam/start');

@@ -95,6 +95,18 @@ function checked<T>(answer: unknown, fits: (value: Record<string, unknown>) => b
   throw new ApiError('generic', 200, answer);
 }
 
+// A paper the question view can show: questions to step through, each an exercise under its reference.
+const paperFits = (paper: Record<string, unknown>) =>
+  typeof paper.examId === 'string' &&
+  Array.isArray(paper.questions) &&
+  paper.questions.length > 0 &&
+  paper.questions.every((q) => isRecord(q) && typeof q.ref === 'string' && isRecord(q.ex));
+
+// A result whose per cent and counts are numbers (else the result view shows "NaN%").
+const resultFits = (result: Record<string, unknown>) =>
+  [result.score, result.correct, result.total].every((n) => typeof n === 'number' && Number.isFinite(n)) &&
+  typeof result.passed === 'boolean';
+
 /** The REST backend; the league tab (with a profile) and the certificates fall back to the device on any failure. */
 export function serverBackend(
   store: BackendStore = appStore,
@@ -111,12 +123,10 @@ export function serverBackend(
       }
     },
     async examStart(courseId, kind, unit) {
-      const paper = await client.examStart(courseId, kind, unit);
-      return checked<ExamPaper>(paper, (p) => typeof p.examId === 'string' && Array.isArray(p.questions));
+      return checked<ExamPaper>(await client.examStart(courseId, kind, unit), paperFits);
     },
     async examSubmit(examId, answers, sec) {
-      const result = await client.examSubmit(examId, answers, sec);
-      return checked<ExamResult>(result, (r) => typeof r.score === 'number' && typeof r.passed === 'boolean');
+      return checked<ExamResult>(await client.examSubmit(examId, answers, sec), resultFits);
     },
     async certificates() {
       try {
@@ -128,8 +138,12 @@ export function serverBackend(
   };
 }
 
+/** Whether the store's session is served by the server: a server session with a server configured. */
+export function serverSession(store: BackendStore = appStore): boolean {
+  return store.getState().session?.mode === 'server' && apiBase() !== undefined;
+}
+
 /** The backend of the store's session: the server's for a server session with a server configured, else the device's. */
 export function learnerBackend(store: BackendStore = appStore): LearnerBackend {
-  const server = store.getState().session?.mode === 'server' && apiBase() !== undefined;
-  return server ? serverBackend(store) : deviceBackend(store);
+  return serverSession(store) ? serverBackend(store) : deviceBackend(store);
 }

@@ -654,7 +654,7 @@ export const en = {
     org_school: 'School',
     org_center: 'Learning centre',
     org_company: 'Company',
-    license: 'Licence number',
+    license: 'Organisation card',
     grantCoins: 'Add coins',
     leadKind: 'Type',
     lead_b2b: 'School / company',

@@ -654,7 +654,7 @@ export const ru = {
     org_school: 'Школа',
     org_center: 'Учебный центр',
     org_company: 'Компания',
-    license: 'Номер лицензии',
+    license: 'Карточка организации',
     grantCoins: 'Начислить монеты',
     leadKind: 'Тип',
     lead_b2b: 'Школа / компания',

@@ -654,7 +654,7 @@ export const uz = {
     org_school: 'Maktab',
     org_center: 'O‘quv markazi',
     org_company: 'Kompaniya',
-    license: 'Litsenziya raqami',
+    license: 'Tashkilot kartasi',
     grantCoins: 'Tanga qo‘shish',
     leadKind: 'Turi',
     lead_b2b: 'Maktab / kompaniya',
