@@ -26,6 +26,8 @@ const fixedPalette: { element: string; theme: (typeof themes)[number] }[] = [
     { element: '.course-unit-caption', theme },
   ]),
   { element: '.shop-note', theme: 'light' },
+  // The unit guide's kicker in its course colour: python's #4C7DFF on the light page, 3.32:1.
+  { element: '.guide .screen-kicker', theme: 'light' },
 ];
 
 /** Whether the element axe names is one the excused list names for this theme (axe's own selector may differ). */

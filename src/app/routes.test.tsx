@@ -44,7 +44,7 @@ describe('route table', () => {
     ['/learn', learnPath, undefined, 'rail', false],
     ['/courses', 'catalog.title', undefined, 'rail', true],
     ['/course/python', headed('Python'), undefined, 'rail', true],
-    ['/guide/python/0', 'learn.guideTitle', undefined, 'rail', true],
+    ['/guide/python/0', headed('Первые программы'), undefined, 'rail', true],
     ['/practice', 'practice.title', undefined, 'rail', true],
     ['/sandbox', 'practice.sandbox', undefined, 'shell', true],
     ['/videos', 'practice.videos', undefined, 'rail', true],

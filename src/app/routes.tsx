@@ -8,17 +8,17 @@ import { AppShell } from './shell';
 import { LearnScreen } from './learn';
 
 // Screens in modules of their own, fetched on first use.
-const InstallScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.InstallScreen })));
+const InstallScreen = lazyScreen(() => import('../screens/Install'));
 const ExamScreen = lazyScreen(() => import('../screens/Exam').then((m) => ({ default: m.ExamScreen })));
 const BlitzScreen = lazyScreen(() => import('../screens/Blitz').then((m) => ({ default: m.BlitzScreen })));
 const CardsScreen = lazyScreen(() => import('../screens/Cards').then((m) => ({ default: m.CardsScreen })));
 const CertificatesScreen = lazyScreen(() => import('../screens/Certificates').then((m) => ({ default: m.CertificatesScreen })));
 const CatalogScreen = lazyScreen(() => import('../screens/Catalog'));
-const GuideScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.GuideScreen })));
+const GuideScreen = lazyScreen(() => import('../screens/Guide'));
 const PracticeScreen = lazyScreen(() => import('../screens/Practice').then((m) => ({ default: m.PracticeScreen })));
 const SandboxScreen = lazyScreen(() => import('../screens/Sandbox').then((m) => ({ default: m.SandboxScreen })));
-const VideosScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.VideosScreen })));
-const GlossaryScreen = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.GlossaryScreen })));
+const VideosScreen = lazyScreen(() => import('../screens/Videos'));
+const GlossaryScreen = lazyScreen(() => import('../screens/Glossary'));
 const LeagueScreen = lazyScreen(() => import('../screens/League'));
 const QuestsScreen = lazyScreen(() => import('../screens/Quests'));
 const ProfileScreen = lazyScreen(() => import('../screens/Profile'));
