@@ -40,13 +40,21 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { level:
  * questions in a row can share a prompt, so the question's own element tells them apart.
  */
 async function nextQuestion(page: Page, shown: ElementHandle | null) {
-  await page.waitForFunction((el) => !el?.isConnected && !!document.querySelector('.blitz-body') && !document.querySelector('.ex-widget button[disabled]'), shown);
+  // An empty gap's slot stays disabled until a tile fills it; every other disabled button is the verdict's.
+  await page.waitForFunction((el) => !el?.isConnected && !!document.querySelector('.blitz-body') && !document.querySelector('.ex-widget button[disabled]:not(.gap-slot)'), shown);
 }
 
 /** Answers the blitz question on screen rightly by keyboard and waits for the next one. */
 async function answerRightly(page: Page) {
   const question = await page.$('.blitz-body');
-  await answerByKeyboard(page, await exerciseOnScreen(page, python));
+  const ex = await exerciseOnScreen(page, python);
+  await answerByKeyboard(page, ex);
+  // A typed answer goes with Enter, several choices with the Check button; the rest answer at once.
+  if (ex.type === 'input') await page.keyboard.press('Enter');
+  if (ex.type === 'multi') {
+    await tabTo(page, (f) => f.text === 'Check', 'the Check button');
+    await page.keyboard.press('Enter');
+  }
   await nextQuestion(page, question);
 }
 
@@ -148,7 +156,7 @@ describe('practice screens in chromium', () => {
     await page.getByRole('button', { name: 'Start' }).click();
     await page.getByRole('timer').waitFor();
     await answerByKeyboard(page, await exerciseOnScreen(page, python));
-    await page.waitForFunction(() => !document.querySelector('.ex-widget button[disabled]'));
+    await page.waitForFunction(() => !document.querySelector('.ex-widget button[disabled]:not(.gap-slot)'));
     await shots(page, 'blitz-run', '360');
     await page.clock.fastForward(51_000);
     await page.locator('.drill-page.is-low').waitFor();

@@ -112,8 +112,17 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     const width = document.documentElement.clientWidth;
     if (document.documentElement.scrollWidth > width + 1) faults.push(`page ${document.documentElement.scrollWidth}px wide`);
     const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+    // What a box that scrolls sideways holds may reach past the edge; the box itself is checked.
+    const inScroller = (el: Element) => {
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const overflow = getComputedStyle(up).overflowX;
+        if (overflow === 'auto' || overflow === 'scroll') return true;
+      }
+      return false;
+    };
     for (const el of document.body.querySelectorAll('*')) {
-      if (el.closest('.girih, svg') || !(el instanceof HTMLElement)) continue;
+      // Text for assistive technology only is clipped on purpose.
+      if (el.closest('.girih, svg, .visually-hidden') || !(el instanceof HTMLElement) || inScroller(el)) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (box.right > width + 1 || box.left < -1) faults.push(`${name(el)} spans ${Math.round(box.left)}..${Math.round(box.right)}`);

@@ -57,6 +57,7 @@ describe('route table', () => {
     ['/certificates', 'cert.title', undefined, 'rail', true],
     ['/settings', 'settings.title', undefined, 'rail', true],
     ['/shop', 'shop.title', undefined, 'rail', true],
+    ['/teacher', 'teacher.title', undefined, 'shell', true],
     ['/teacher/class/5', 'teacher.title', undefined, 'shell', true],
     ['/teachers', 'teacher.title', undefined, 'shell', true],
     ['/learn/', learnPath, undefined, 'rail', true],

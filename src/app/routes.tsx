@@ -32,7 +32,7 @@ const AchievementsScreen = lazyScreen(() => import('../screens/Achievements'));
 const HeroesScreen = lazyScreen(() => import('../screens/Heroes'));
 const SettingsScreen = lazyScreen(() => import('../screens/Settings'));
 const ShopScreen = lazyScreen(() => import('../screens/Shop'));
-const TeacherPage = lazyScreen(() => import('./placeholders').then((m) => ({ default: m.TeacherPage })));
+const TeacherPage = lazyScreen(() => import('../staff/Teacher'));
 const AdminPage = lazyScreen(() => import('../staff/Admin'));
 
 /**

@@ -625,7 +625,7 @@ export const en = {
     edit: 'Edit',
     save: 'Save',
     created: 'Students created: {n}',
-    inactive: 'Inactive',
+    inactive: 'Remove the students from the class first',
     school: 'School',
   },
   native: {

@@ -625,7 +625,7 @@ export const ru = {
     edit: 'Изменить',
     save: 'Сохранить',
     created: 'Создано учеников: {n}',
-    inactive: 'Нет активности',
+    inactive: 'Сначала уберите учеников из класса',
     school: 'Школа',
   },
   native: {

@@ -625,7 +625,7 @@ export const uz = {
     edit: 'Tahrirlash',
     save: 'Saqlash',
     created: 'Yaratilgan o‘quvchilar: {n}',
-    inactive: 'Faol emas',
+    inactive: 'Avval o‘quvchilarni sinfdan chiqaring',
     school: 'Maktab',
   },
   native: {
