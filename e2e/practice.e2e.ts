@@ -1,11 +1,13 @@
 // The practice hub, the flashcards and the blitz in chromium: what they look like at both widths
 // in both themes, their keyboard and screen reader paths, and the blitz's minute by the clocks.
-import type { Browser, ElementHandle, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ElementHandle, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import python from '../src/courses/course-python';
 import { glossaryForCourse } from '../src/engine/glossary';
 import type { ProgressRecord } from '../src/engine/progress';
-import { artifact, launchBrowser, newPage, serveServerMode, type ServerMode } from './harness';
+import { appSuite } from './app';
+import { checkA11y } from './axe';
+import { artifact } from './harness';
 import { answerByKeyboard, exerciseOnScreen, tabTo } from './keyboard';
 import { learnerSuite, pythonDone, record, userId, type OpenOptions } from './learner';
 import { seedSession } from './seed';
@@ -21,7 +23,7 @@ const sizes = [
 const now = Date.now();
 const withLessons = () => record({ courses: pythonDone([0, 1, 2, 3]), stats: { ...record().stats, blitzBest: 3 } });
 
-/** Screenshots of the page as it stands, in both themes. */
+/** Screenshots of the page as it stands, in both themes, and the accessibility pass over it. */
 async function shots(page: Page, name: string, size: string) {
   for (const theme of themes) {
     await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
@@ -30,6 +32,7 @@ async function shots(page: Page, name: string, size: string) {
     await page.screenshot({ path: artifact(`practice-${name}-${size}-${theme}.png`) });
   }
   await page.evaluate(() => (document.documentElement.dataset.theme = 'dark'));
+  await checkA11y(page, `practice ${name} at ${size} px`);
 }
 
 const stored = (page: Page) => page.evaluate((id) => JSON.parse(localStorage.getItem(`vek.u.${id}.base`)!) as ProgressRecord, userId);
@@ -114,7 +117,6 @@ describe('practice screens in chromium', () => {
   it('runs the blitz by the keyboard alone, a held digit answering one question, and records it once', async () => {
     const { page, errors } = await open('/practice/blitz', '.drill-page', { viewport: wide, record: withLessons() });
     await heading(page, 'Blitz').waitFor();
-    await shots(page, 'blitz-intro', '1280');
     const before = await stored(page);
     await page.keyboard.press('Enter');
     await page.getByRole('timer').waitFor();
@@ -130,11 +132,9 @@ describe('practice screens in chromium', () => {
     await page.keyboard.up('1');
 
     for (let k = 0; k < 2; k++) await answerRightly(page);
-    await shots(page, 'blitz-run', '1280');
     await tabTo(page, (f) => f.label === 'Close', 'the Close button');
     await page.keyboard.press('Enter');
     await heading(page, 'Time’s up!').waitFor();
-    await shots(page, 'blitz-over', '1280');
     await page.waitForTimeout(300);
     const after = await stored(page);
     expect(after.stats.answered - before.stats.answered).toBe(3);
@@ -145,22 +145,22 @@ describe('practice screens in chromium', () => {
     expect(errors).toEqual([]);
   });
 
-  it('ends the run at once when the page returns after the minute, with no timer fired meanwhile', async () => {
+  it.each(sizes)('ends the run at once when the page returns after the minute, with no timer fired meanwhile (%s px)', async (size, viewport) => {
     const { page, errors } = await open('/practice/blitz', '.drill-page', {
-      viewport: narrow,
+      viewport,
       record: withLessons(),
       beforeLoad: (p) => p.clock.install(),
     });
     await heading(page, 'Blitz').waitFor();
-    await shots(page, 'blitz-intro', '360');
+    await shots(page, 'blitz-intro', size);
     await page.getByRole('button', { name: 'Start' }).click();
     await page.getByRole('timer').waitFor();
     await answerByKeyboard(page, await exerciseOnScreen(page, python));
     await page.waitForFunction(() => !document.querySelector('.ex-widget button[disabled]:not(.gap-slot)'));
-    await shots(page, 'blitz-run', '360');
+    await shots(page, 'blitz-run', size);
     await page.clock.fastForward(51_000);
     await page.locator('.drill-page.is-low').waitFor();
-    await shots(page, 'blitz-run-low', '360');
+    await shots(page, 'blitz-run-low', size);
 
     const pageNow = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(pageNow + 100);
@@ -168,34 +168,25 @@ describe('practice screens in chromium', () => {
     expect(await page.getByRole('timer').count()).toBe(1);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await heading(page, 'Time’s up!').waitFor({ timeout: 2000 });
-    await shots(page, 'blitz-over', '360');
+    // The accessibility pass waits for frames, which a paused clock holds back.
     await page.clock.resume();
+    await shots(page, 'blitz-over', size);
     expect(errors).toEqual([]);
   });
 });
 
 describe('practice in server mode', () => {
-  let mode: ServerMode;
-  let browser: Browser;
-  beforeAll(async () => {
-    mode = await serveServerMode();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await mode?.close();
-  });
+  const suite = appSuite({ server: true });
 
   it('sends a finished deck and a finished blitz to the server once each, and its blitz best follows', async () => {
-    const user = mode.server.addUser({ password: 'secret12', name: 'Ann', state: record({ courses: pythonDone([0, 1, 2, 3]) }) });
+    const user = suite.server.addUser({ password: 'secret12', name: 'Ann', state: record({ courses: pythonDone([0, 1, 2, 3]) }) });
     Object.assign(user.profile, { ageGroup: 'adults', locale: 'en', course: 'python', courses: ['python'] });
-    const context = await browser.newContext({ viewport: narrow, reducedMotion: 'reduce' });
-    await seedSession(context, { mode: 'server', token: mode.server.tokenFor(user.profile.id), profile: { id: user.profile.id } });
+    const { context, page, errors } = await suite.newPage({ viewport: narrow, reducedMotion: 'reduce' });
+    await seedSession(context, { mode: 'server', token: suite.server.tokenFor(user.profile.id), profile: { id: user.profile.id } });
     await context.addInitScript(() => localStorage.setItem('vek.locale', JSON.stringify('en')));
-    const { page, errors } = await newPage(context);
     // The blitz draws on the record as it opens: the server's has to be in first.
     const me = page.waitForResponse((r) => r.url().endsWith('/api/me'));
-    await page.goto(`${mode.url}/#/practice`);
+    await page.goto(`${suite.url}/#/practice`);
     await me;
     await page.locator('.practice-hub').waitFor();
 
@@ -209,7 +200,7 @@ describe('practice in server mode', () => {
     await heading(page, 'Time’s up!').waitFor();
 
     const lessonEvents = () =>
-      mode.server.requests
+      suite.server.requests
         .filter((r) => r.method === 'POST' && r.url === '/api/sync')
         .flatMap((r) => ((r.body as { events?: { t: string; id: string; kind: string }[] }).events ?? []).filter((e) => e.t === 'lesson'));
     const deadline = Date.now() + 15_000;
@@ -221,6 +212,5 @@ describe('practice in server mode', () => {
     expect(user.state.stats.blitzBest).toBe(2);
     expect(user.state.xp).toBe(4 + 2);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

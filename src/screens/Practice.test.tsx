@@ -32,6 +32,13 @@ describe('practice hub', () => {
     ['the python learner', {}, {}, sixTiles],
     ['a learner without a course', { course: undefined }, {}, sixTiles],
     ['a profile course missing from the catalogue', { course: 'cobol' }, {}, sixTiles],
+    // A coming course is in the catalogue: its own entry names the course practice.
+    [
+      'a learner of a coming course',
+      { course: 'russian' },
+      {},
+      [{ text: 'Course practiceExercises from lessons you’ve done · Russian', color: '#5B7CFF' }, ...sixTiles.slice(1)],
+    ],
     [
       'a web learner who finished one English lesson',
       { course: 'web' },
