@@ -36,8 +36,18 @@ describe('theme before the first paint', () => {
       }, stored);
     }
     await context.addInitScript(recordTheme);
-    await page.goto(app.url);
+    // The app's modules wait until the page has painted once, so the first paint is the start
+    // page's own however busy the machine, and the app's later switch (if any) comes after it.
+    let release = () => {};
+    const painted = new Promise<void>((done) => (release = done));
+    await context.route(/\/assets\/.*\.js$/, async (route) => {
+      await painted;
+      await route.continue();
+    });
+    await page.goto(app.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
+    release();
+    await page.waitForLoadState('load');
 
     const { changes, firstPaint } = await page.evaluate(() => ({
       changes: (window as unknown as { themeLog: ThemeLog }).themeLog.changes,
