@@ -1,44 +1,41 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { artifact, launchBrowser, newPage, serveDist, type Served } from './harness';
+import { appSuite } from './app';
+import { artifact } from './harness';
 
 // Colours the product's palette fixes: white ink on a course colour. Any other contrast failure is ours to fix.
 const fixedPalette = ['.btn-course'];
 
 describe('UI kit and mascots in chromium', () => {
-  let served: Served;
-  let browser: Browser;
-  let context: BrowserContext;
   let outDir: string;
-  beforeAll(async () => {
+  const app = appSuite({
     // The showcase page is not part of the product build: build the app with it into a folder of its own.
-    outDir = mkdtempSync(join(tmpdir(), 'kit-page-'));
-    process.env.VEK_SHOWCASE = '1';
-    try {
-      await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    } finally {
-      delete process.env.VEK_SHOWCASE;
-    }
-    served = await serveDist({ dir: outDir });
-    browser = await launchBrowser();
+    dir: async () => {
+      outDir = mkdtempSync(join(tmpdir(), 'kit-page-'));
+      process.env.VEK_SHOWCASE = '1';
+      try {
+        await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
+      } finally {
+        delete process.env.VEK_SHOWCASE;
+      }
+      return outDir;
+    },
   });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await served?.close();
+  let context: BrowserContext | undefined;
+  afterAll(() => {
     if (outDir) rmSync(outDir, { recursive: true, force: true });
   });
 
   async function open(query: string, viewport = { width: 900, height: 900 }): Promise<{ page: Page; errors: string[] }> {
     await context?.close();
-    context = await browser.newContext({ viewport });
-    const opened = await newPage(context);
-    await opened.page.goto(`${served.url}/kit.html?${query}`);
+    const opened = await app.newPage({ viewport });
+    context = opened.context;
+    await opened.page.goto(`${app.url}/kit.html?${query}`);
     await opened.page.getByRole('heading', { level: 1 }).waitFor();
     return opened;
   }

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { artifact, launchBrowser, newPage, serveDist, serveServerMode, type Served, type ServerMode } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSuite, type AppSuite } from './app';
+import { artifact } from './harness';
 import { seedSession } from './seed';
 
 // The exercises of python lesson 0 by a piece of their prompt, with a right and a wrong answer.
@@ -21,12 +22,11 @@ interface StoredRecord {
   stats: { lessons: number };
 }
 
-async function openSignedIn(browser: Browser, url: string, userId: string, extra: { mode?: 'server'; token?: string; reducedMotion?: 'reduce' } = {}) {
-  const context = await browser.newContext({ reducedMotion: extra.reducedMotion ?? 'no-preference' });
-  await seedSession(context, { mode: extra.mode ?? 'local', token: extra.token, profile: { id: userId } });
-  await context.addInitScript(() => localStorage.setItem('vek.locale', JSON.stringify('en')));
-  const { page, errors } = await newPage(context);
-  return { context, page, errors };
+async function openSignedIn(app: AppSuite, userId: string, extra: { mode?: 'server'; token?: string; reducedMotion?: 'reduce' } = {}) {
+  const opened = await app.newPage({ reducedMotion: extra.reducedMotion ?? 'no-preference' });
+  await seedSession(opened.context, { mode: extra.mode ?? 'local', token: extra.token, profile: { id: userId } });
+  await opened.context.addInitScript(() => localStorage.setItem('vek.locale', JSON.stringify('en')));
+  return opened;
 }
 
 async function answer(page: Page, answers: Answer) {
@@ -75,19 +75,10 @@ const storedRecord = (page: Page, userId: string) =>
   page.evaluate((id) => JSON.parse(localStorage.getItem(`vek.u.${id}.base`) ?? 'null'), userId) as Promise<StoredRecord>;
 
 describe('a lesson on the device', () => {
-  let served: Served;
-  let browser: Browser;
-  beforeAll(async () => {
-    served = await serveDist();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  const served = appSuite();
 
   it('records the lesson once, keeps it over a reload, and pays a repeat less', async () => {
-    const { context, page, errors } = await openSignedIn(browser, served.url, 'Ldevice0000000001');
+    const { context, page, errors } = await openSignedIn(served, 'Ldevice0000000001');
     const asked = await takeLessonZero(page, served.url, ['Что Python делает со строкой', 'Кавычки вокруг текста']);
     // the two wrong ones come back once, at the end, in the order they were answered
     expect(asked.slice(-2)).toEqual(['Что Python делает со строкой', 'Кавычки вокруг текста']);
@@ -123,7 +114,7 @@ describe('a lesson on the device', () => {
   });
 
   it('shows the mistake a lesson left on the path at once', async () => {
-    const { context, page, errors } = await openSignedIn(browser, served.url, 'Ldevice0000000005', { reducedMotion: 'reduce' });
+    const { context, page, errors } = await openSignedIn(served, 'Ldevice0000000005', { reducedMotion: 'reduce' });
     await page.setViewportSize({ width: 360, height: 740 });
     await takeLessonZero(page, served.url, [], ['Кавычки вокруг текста']);
     await leaveResult(page);
@@ -136,7 +127,7 @@ describe('a lesson on the device', () => {
   });
 
   it('closes the top layer first, and asks to quit with the focus on staying', async () => {
-    const { context, page, errors } = await openSignedIn(browser, served.url, 'Ldevice0000000004', { reducedMotion: 'reduce' });
+    const { context, page, errors } = await openSignedIn(served, 'Ldevice0000000004', { reducedMotion: 'reduce' });
     await page.setViewportSize({ width: 360, height: 740 });
     await page.goto(`${served.url}/#/lesson/python/1`);
     const quit = page.getByRole('dialog', { name: 'Quit the lesson?' });
@@ -171,7 +162,7 @@ describe('a lesson on the device', () => {
   });
 
   it('quits without recording anything', async () => {
-    const { context, page } = await openSignedIn(browser, served.url, 'Ldevice0000000002');
+    const { context, page } = await openSignedIn(served, 'Ldevice0000000002');
     await page.goto(`${served.url}/#/lesson/python/1`);
     await page.getByRole('button', { name: 'Got it, to the exercises' }).click();
     // the shell's hardware back asks the running lesson first
@@ -187,7 +178,7 @@ describe('a lesson on the device', () => {
   });
 
   it('throws no confetti under reduced motion', async () => {
-    const { context, page } = await openSignedIn(browser, served.url, 'Ldevice0000000003', { reducedMotion: 'reduce' });
+    const { context, page } = await openSignedIn(served, 'Ldevice0000000003', { reducedMotion: 'reduce' });
     await takeLessonZero(page, served.url);
     // an untouched canvas keeps its default size
     expect(await page.locator('canvas.confetti').evaluate((c: HTMLCanvasElement) => c.width)).toBe(300);
@@ -196,25 +187,13 @@ describe('a lesson on the device', () => {
 });
 
 describe('a lesson in server mode', () => {
-  let mode: ServerMode;
-  let browser: Browser;
-  let context: BrowserContext;
-  beforeAll(async () => {
-    mode = await serveServerMode();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await mode?.close();
-  });
+  const mode = appSuite({ server: true });
 
   it('sends the one lesson event to the server once', async () => {
     const user = mode.server.addUser({ password: 'secret12', name: 'Ann', phone: '+998901112233' });
     user.profile.ageGroup = 'adults';
     const id = user.profile.id;
-    const opened = await openSignedIn(browser, mode.url, id, { mode: 'server', token: mode.server.tokenFor(id) });
-    context = opened.context;
+    const opened = await openSignedIn(mode, id, { mode: 'server', token: mode.server.tokenFor(id) });
     await takeLessonZero(opened.page, mode.url, ['Что выведет эта программа?']);
     await opened.page.getByText('+5 coins').waitFor();
 

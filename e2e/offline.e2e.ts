@@ -2,8 +2,9 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { sharedBrowser } from './app';
 import { buildVersion } from './builds';
-import { launchBrowser, newPage, serveDist, type Served } from './harness';
+import { newPage, serveDist, type Served } from './harness';
 import { seedSession } from './seed';
 
 const controlled = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
@@ -11,6 +12,7 @@ const booted = (page: Page) => page.waitForSelector('.boot', { state: 'detached'
 const entryScript = (page: Page) => page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '');
 
 describe('offline worker', () => {
+  // Serves the app itself: the tests stop the server to go offline and put another build up on its port.
   let first: string;
   let second: string;
   let browser: Browser;
@@ -20,10 +22,9 @@ describe('offline worker', () => {
     // Two versions of the app that differ by one changed module.
     first = await buildVersion('version one');
     second = await buildVersion('version two');
-    browser = await launchBrowser();
+    browser = await sharedBrowser();
   });
   afterAll(async () => {
-    await browser?.close();
     await served?.close();
     for (const dir of [first, second]) if (dir) rmSync(dir, { recursive: true, force: true });
   });

@@ -2,8 +2,8 @@
 // to a streak and a new level, a unit test, mistake review, English and listening, the theme, a
 // reload; in each locale on the device, and in one against the contract server, where the learner
 // then goes offline for a lesson and comes back with every event reaching the server once.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import english from '../src/courses/course-english';
 import python from '../src/courses/course-python';
 import { answerText, checkAnswer, type AnswerValue } from '../src/engine/answers';
@@ -15,7 +15,8 @@ import { ru } from '../src/engine/i18n/ru';
 import { lessonList } from '../src/engine/loaders';
 import { normalizeProgress, type GameEvent } from '../src/engine/progress';
 import { replayEvents } from '../src/engine/reducer';
-import { artifact, launchBrowser, newPage, serveDist, serveServerMode, type Served, type ServerMode } from './harness';
+import { appSuite, type AppSuite } from './app';
+import { artifact } from './harness';
 import { layoutFaults, open, phoneViewport, waitForPath } from './signin-steps';
 
 const t = (l: LocaleId, key: TextKey, params?: TextParams) => translate(l, key, params);
@@ -360,14 +361,13 @@ const browserLocaleFor = (l: LocaleId) => (l === 'en' ? 'ru-RU' : 'en-US');
 const startLocaleFor = (l: LocaleId): LocaleId => (l === 'en' ? 'ru' : 'en');
 
 /** The Russian road starts in a dark system theme, the others in a light one. */
-async function roadContext(browser: Browser, l: LocaleId, viewport = phoneViewport): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+async function roadContext(app: AppSuite, l: LocaleId, viewport = phoneViewport): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const colorScheme = l === 'ru' ? 'dark' : 'light';
-  const context = await browser.newContext({ viewport, locale: browserLocaleFor(l), reducedMotion: 'reduce', colorScheme });
+  const { context, page, errors } = await app.newPage({ viewport, locale: browserLocaleFor(l), reducedMotion: 'reduce', colorScheme });
   // A fixed performance class: the frame probe would otherwise judge this machine while it takes screenshots.
   await context.addInitScript(() => {
     if (location.protocol.startsWith('http')) localStorage.setItem('vek.perf', 'high');
   });
-  const { page, errors } = await newPage(context);
   page.setDefaultTimeout(10_000);
   return { context, page, errors };
 }
@@ -563,26 +563,15 @@ async function walk(road: Road) {
   return kept;
 }
 
-let browser: Browser;
 beforeAll(async () => {
   await Promise.all(locales.map((row) => loadLocale(row.id)));
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 describe('the road on the device', () => {
-  let served: Served;
-  beforeAll(async () => {
-    served = await serveDist({ config: { api: null, site: null, platform: 'web' } });
-  });
-  afterAll(async () => {
-    await served?.close();
-  });
+  const served = appSuite();
 
   it.each(locales.map((row) => row.id))('in %s', async (l) => {
-    const { context, page, errors } = await roadContext(browser, l);
+    const { context, page, errors } = await roadContext(served, l);
     try {
       const road = new Road(page, l, served.url);
       const kept = await walkRoad(road);
@@ -597,13 +586,7 @@ describe('the road on the device', () => {
 });
 
 describe('the road against the server, then offline and back', () => {
-  let mode: ServerMode;
-  beforeAll(async () => {
-    mode = await serveServerMode();
-  });
-  afterAll(async () => {
-    await mode?.close();
-  });
+  const mode = appSuite({ server: true });
 
   const l: LocaleId = 'uz';
   const syncedEvents = () =>
@@ -611,7 +594,7 @@ describe('the road against the server, then offline and back', () => {
 
   it(`in ${l}`, async () => {
     // On a desktop window, where the shell has its side navigation and summary rail.
-    const { context, page, errors } = await roadContext(browser, l, { width: 1280, height: 800 });
+    const { context, page, errors } = await roadContext(mode, l, { width: 1280, height: 800 });
     try {
       const road = new Road(page, l, mode.url, 'server-');
       const kept = await walkRoad(road);

@@ -1,10 +1,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
-import { launchBrowser, newPage, serveDist, type Served } from './harness';
+import { appSuite } from './app';
 
 // The router alone on a page of its own, so the browser's real history decides the depth.
 const routerModule = resolve(import.meta.dirname, '..', 'src', 'app', 'router.ts');
@@ -49,20 +49,12 @@ async function goBack(page: Page, fallback?: string) {
 
 describe('hash router in the browser', () => {
   let root: string;
-  let served: Served;
-  let browser: Browser;
+  const app = appSuite({ dir: async () => join((root = await buildRouterPage()), 'dist') });
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
 
-  beforeAll(async () => {
-    root = await buildRouterPage();
-    served = await serveDist({ dir: join(root, 'dist') });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  afterAll(() => {
     if (root) rmSync(root, { recursive: true, force: true });
   });
 
@@ -70,9 +62,8 @@ describe('hash router in the browser', () => {
 
   /** Opens the page at `at`; `first` is the history length then (the new tab's blank page counts too). */
   async function open(at: string) {
-    context = await browser.newContext();
-    ({ page, errors } = await newPage(context));
-    await page.goto(`${served.url}/${at}`);
+    ({ context, page, errors } = await app.newPage());
+    await page.goto(`${app.url}/${at}`);
     await page.waitForFunction(() => 'router' in window);
     first = await entries(page);
   }
@@ -108,15 +99,14 @@ describe('hash router in the browser', () => {
   });
 
   it('replaces a page opened from outside with its fallback instead of leaving the application', async () => {
-    context = await browser.newContext();
-    ({ page, errors } = await newPage(context));
+    ({ context, page, errors } = await app.newPage());
     await page.goto('about:blank');
-    await page.goto(`${served.url}/#/league`);
+    await page.goto(`${app.url}/#/league`);
     await page.waitForFunction(() => 'router' in window);
     const before = await entries(page);
     expect(await goBack(page)).toBe('#/learn');
     expect(await entries(page)).toBe(before);
-    expect(page.url().startsWith(served.url)).toBe(true);
+    expect(page.url().startsWith(app.url)).toBe(true);
     await close();
   });
 
@@ -152,7 +142,7 @@ describe('hash router in the browser', () => {
     expect(await hash(page)).toBe('#/quests');
     expect(await goBack(page, '/practice')).toBe('#/learn');
     expect(await goBack(page, '/practice')).toBe('#/practice');
-    expect(page.url().startsWith(served.url)).toBe(true);
+    expect(page.url().startsWith(app.url)).toBe(true);
     await close();
   });
 
@@ -171,7 +161,7 @@ describe('hash router in the browser', () => {
 
   it('counts a hash typed into the address bar for nothing', async () => {
     await open('#/learn');
-    await page.goto(`${served.url}/#/shop`);
+    await page.goto(`${app.url}/#/shop`);
     await navigate(page, '/quests');
     expect(await goBack(page, '/practice')).toBe('#/shop');
     expect(await goBack(page, '/practice')).toBe('#/practice');

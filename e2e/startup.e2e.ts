@@ -5,8 +5,9 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { appSuite, sharedBrowser } from './app';
 import { copyOfBuild } from './builds';
-import { artifact, launchBrowser, newPage, serveDist, type Served } from './harness';
+import { artifact, newPage } from './harness';
 import { seedSession } from './seed';
 
 /** Collects the page's policy violations from the moment it exists. */
@@ -21,25 +22,16 @@ const violations = (page: Page) => page.evaluate(() => (window as unknown as { p
 const booted = (page: Page) => page.waitForSelector('.boot', { state: 'detached' });
 
 describe('start page', () => {
-  let served: Served;
-  let browser: Browser;
   let dir: string;
-  beforeAll(async () => {
-    dir = copyOfBuild();
-    served = await serveDist({ dir });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    rmSync(dir, { recursive: true, force: true });
+  const served = appSuite({ dir: () => (dir = copyOfBuild()) });
+  afterAll(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
   async function open(hash = '', setup?: (context: BrowserContext) => Promise<void>) {
-    const context = await browser.newContext({ colorScheme: 'light' });
+    const { context, page, errors } = await served.newPage({ colorScheme: 'light' });
     await context.addInitScript(watchPolicy);
     await setup?.(context);
-    const { page, errors } = await newPage(context);
     await page.goto(`${served.url}/${hash}`);
     await booted(page);
     return { context, page, errors };
@@ -189,6 +181,7 @@ describe('start page', () => {
 });
 
 describe('start page on the dev server', () => {
+  // The dev server, not a build: appSuite serves only built folders.
   let server: ViteDevServer;
   let browser: Browser;
   beforeAll(async () => {
@@ -198,10 +191,9 @@ describe('start page on the dev server', () => {
     await new Promise((done) => probe.close(done));
     server = await createServer({ root: resolve(import.meta.dirname, '..'), logLevel: 'error', server: { host: '127.0.0.1', port, strictPort: true } });
     await server.listen();
-    browser = await launchBrowser();
+    browser = await sharedBrowser();
   });
   afterAll(async () => {
-    await browser?.close();
     await server?.close();
   });
 

@@ -1,9 +1,9 @@
 import { rmSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
 import { defaultSettings } from '../src/engine/settings';
+import { appSuite } from './app';
 import { copyOfBuild } from './builds';
-import { launchBrowser, newPage, serveDist, serveServerMode, type Served, type ServerMode } from './harness';
 import { profile, pythonDone, record } from './learner';
 import { signInForm, takeLessonByGuessing, waitForPath } from './signin-steps';
 
@@ -83,28 +83,19 @@ const corruptions: { key: string; text: string; lands: '/learn' | '/welcome' }[]
   { key: 'vek.installNudge', text: 'soon', lands: '/learn' },
 ];
 
-let browser: Browser;
-let dir: string;
-let served: Served;
-let mode: ServerMode;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  dir = copyOfBuild();
-  served = await serveDist({ dir, config: { api: null, site: null, platform: 'web' } });
-  mode = await serveServerMode({ dir });
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-  await mode?.close();
+// One copy of the build, served in device mode and in server mode.
+let dir: string | undefined;
+const build = () => (dir ??= copyOfBuild());
+const served = appSuite({ dir: build });
+const mode = appSuite({ server: true, dir: build });
+afterAll(() => {
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 describe('a device learner whose stored keys were damaged', () => {
   it.each(corruptions)('$key holding $text: the app boots to $lands', async ({ key, text, lands }) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 800 }, locale: 'en-US', reducedMotion: 'reduce' });
+    const { context, page, errors } = await served.newPage({ viewport: { width: 390, height: 800 }, locale: 'en-US', reducedMotion: 'reduce' });
     await seedKeys(context, { ...storedKeys({ id, token: null, mode: 'local', profile }), [key]: text });
-    const { page, errors } = await newPage(context);
     await page.goto(`${served.url}/#/learn`);
     expectSensible(await settled(page, lands === '/learn' ? '.learn-screen' : '.welcome'), lands);
     expect(errors).toEqual([]);
@@ -114,10 +105,9 @@ describe('a device learner whose stored keys were damaged', () => {
 
 describe('a device learner whose record, profile and settings are all of the wrong shape', () => {
   it('takes a lesson, which is stored in a sound record', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 800 }, locale: 'en-US', reducedMotion: 'reduce' });
+    const { context, page, errors } = await served.newPage({ viewport: { width: 390, height: 800 }, locale: 'en-US', reducedMotion: 'reduce' });
     const damaged = Object.fromEntries(corruptions.filter((c) => c.key.startsWith(`vek.u.${id}.`) && c.text !== invalid).map((c) => [c.key, c.text]));
     await seedKeys(context, { ...storedKeys({ id, token: null, mode: 'local', profile }), ...damaged });
-    const { page, errors } = await newPage(context);
     await page.goto(`${served.url}/#/lesson/python/0`);
     await takeLessonByGuessing(page);
     expectSensible(await settled(page, '.learn-screen'), '/learn');
@@ -151,9 +141,8 @@ describe('a server learner with events waiting beside a damaged key', () => {
 
   it.each(neighbours)('sends the waiting event once with $key holding $text', async ({ key, text }) => {
     const { user, userId, event, keys } = learnerWithPending(`+99890${String(1000000 + neighbours.findIndex((c) => c.key === key && c.text === text)).slice(-7)}`);
-    const context = await browser.newContext({ locale: 'en-US', reducedMotion: 'reduce' });
+    const { context, page, errors } = await mode.newPage({ locale: 'en-US', reducedMotion: 'reduce' });
     await seedKeys(context, { ...keys, [key.replace(id, userId)]: text });
-    const { page, errors } = await newPage(context);
     await page.goto(`${mode.url}/#/learn`);
     await expect.poll(() => user.applied, { timeout: 15_000 }).toEqual([event.id]);
     await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), `vek.u.${userId}.pending`)).toBe('[]');
@@ -165,9 +154,8 @@ describe('a server learner with events waiting beside a damaged key', () => {
 
   it('keeps the waiting events through an unreadable session and sends them once the learner signs in again', async () => {
     const { user, userId, event, keys } = learnerWithPending('+998907770011');
-    const context = await browser.newContext({ locale: 'en-US', reducedMotion: 'reduce' });
+    const { context, page, errors } = await mode.newPage({ locale: 'en-US', reducedMotion: 'reduce' });
     await seedKeys(context, { ...keys, 'vek.session': invalid });
-    const { page, errors } = await newPage(context);
     await page.goto(`${mode.url}/#/learn`);
     expectSensible(await settled(page, '.welcome'), '/welcome');
     expect(await page.evaluate((k) => localStorage.getItem(k), `vek.u.${userId}.pending`)).toBe(keys[`vek.u.${userId}.pending`]);
@@ -185,7 +173,7 @@ describe('a server learner with events waiting beside a damaged key', () => {
 
 describe('a device whose storage is full', () => {
   it('keeps the app running on what it holds in memory: a lesson, its result, the path and a theme switch', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 800 }, locale: 'en-US', reducedMotion: 'reduce' });
+    const { context, page, errors } = await served.newPage({ viewport: { width: 390, height: 800 }, locale: 'en-US', reducedMotion: 'reduce' });
     const keys = { ...storedKeys({ id, token: null, mode: 'local', profile }), [`vek.u.${id}.base`]: JSON.stringify(record()) };
     await seedKeys(context, keys);
     // Every write from here on is refused, as a full storage refuses it.
@@ -194,7 +182,6 @@ describe('a device whose storage is full', () => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       };
     });
-    const { page, errors } = await newPage(context);
     await page.goto(`${served.url}/#/learn`);
     const doneBefore = await page.locator('.path-node.is-done').count();
     await page.goto(`${served.url}/#/lesson/python/0`);

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPage, serveDist, type Served } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appSuite } from './app';
 
 interface ThemeLog {
   changes: { at: number; theme: string | null }[];
@@ -19,16 +18,7 @@ function recordTheme() {
 }
 
 describe('theme before the first paint', () => {
-  let served: Served;
-  let browser: Browser;
-  beforeAll(async () => {
-    served = await serveDist();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  const app = appSuite();
 
   // system scheme, stored vek.theme (JSON text, or none), theme of the first paint
   it.each([
@@ -39,16 +29,25 @@ describe('theme before the first paint', () => {
     ['dark', null, 'dark'],
     ['light', 'not json', 'dark'],
   ] as const)('under a %s system scheme with %s stored the first paint is %s', async (scheme, stored, expected) => {
-    const context = await browser.newContext({ colorScheme: scheme });
+    const { context, page, errors } = await app.newPage({ colorScheme: scheme });
     if (stored !== null) {
       await context.addInitScript((value) => {
         if (location.protocol.startsWith('http')) localStorage.setItem('vek.theme', value);
       }, stored);
     }
     await context.addInitScript(recordTheme);
-    const { page, errors } = await newPage(context);
-    await page.goto(served.url);
+    // The app's modules wait until the page has painted once, so the first paint is the start
+    // page's own however busy the machine, and the app's later switch (if any) comes after it.
+    let release = () => {};
+    const painted = new Promise<void>((done) => (release = done));
+    await context.route(/\/assets\/.*\.js$/, async (route) => {
+      await painted;
+      await route.continue();
+    });
+    await page.goto(app.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
+    release();
+    await page.waitForLoadState('load');
 
     const { changes, firstPaint } = await page.evaluate(() => ({
       changes: (window as unknown as { themeLog: ThemeLog }).themeLog.changes,
@@ -59,6 +58,5 @@ describe('theme before the first paint', () => {
     // Nothing later switches a readable choice to the other theme either.
     if (stored !== 'not json') expect(changes.map((c) => c.theme).pop()).toBe(expected);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,11 +1,12 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { rmSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
 import { codeElements, hostileParagraphs, hostileSnippets, shownTheoryText, theoryElements } from '../src/app/hostile.fixtures';
+import { appSuite } from './app';
 import { buildPage } from './builds';
-import { artifact, launchBrowser, newPage, serveDist, type Served } from './harness';
+import { artifact } from './harness';
 import { answerByKeyboard, focused, shownOptions, tabTo } from './keyboard';
 import type { PressTiming, WidgetsWindow } from './widgets.page';
 
@@ -42,31 +43,21 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 describe('exercise widgets in chromium', () => {
   let dir: string;
-  let served: Served;
-  let browser: Browser;
-  let context: BrowserContext;
-
-  beforeAll(async () => {
-    dir = await buildPage(pageModule, 'widgets');
-    served = await serveDist({ dir });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await served?.close();
+  const app = appSuite({ dir: async () => (dir = await buildPage(pageModule, 'widgets')) });
+  let context: BrowserContext | undefined;
+  afterAll(() => {
     // The built page sits in the folder its source was written to.
     if (dir) rmSync(dirname(dir), { recursive: true, force: true });
   });
 
   async function open(view: string, viewport = { width: 420, height: 860 }, theme = 'dark') {
     await context?.close();
-    context = await browser.newContext({ viewport });
+    const opened = await app.newPage({ viewport });
+    context = opened.context;
     await context.addInitScript(recordSpeech);
-    const opened = await newPage(context);
     const requests: string[] = [];
     opened.page.on('request', (r) => requests.push(new URL(r.url()).pathname));
-    await opened.page.goto(`${served.url}/?view=${view}&theme=${theme}`);
+    await opened.page.goto(`${app.url}/?view=${view}&theme=${theme}`);
     await opened.page.locator('main, #hostile').first().waitFor();
     return { ...opened, requests };
   }
