@@ -22,10 +22,10 @@ import { ExerciseFrame } from '../app/exercise';
 import { Hero, createIcon } from '../app/Hero';
 import { CloseIcon } from '../app/icons';
 import { navigate } from '../app/router';
-import { SessionIntro } from '../app/session';
+import { QuitDialog, SessionIntro } from '../app/session';
 import { sounds } from '../app/sounds';
 import { useAppStore, useLocaleTexts } from '../app/store';
-import { AwardIcon, Button, colorVars, ConfirmDialog, Confetti, CountUp, ProgressBar } from '../app/ui';
+import { AwardIcon, Button, colorVars, Confetti, CountUp, ProgressBar } from '../app/ui';
 import { certificatePath } from './certificateFiles';
 import './exam.css';
 
@@ -266,16 +266,7 @@ function CourseExam({ entry }: { entry: CatalogEntry }) {
           )}
         </div>
       </footer>
-      <ConfirmDialog
-        open={quitOpen}
-        title={t('lesson.quitTitle')}
-        text={t('lesson.quitText')}
-        confirmLabel={t('lesson.quit')}
-        cancelLabel={t('lesson.stay')}
-        danger
-        onConfirm={leave}
-        onCancel={() => setQuitOpen(false)}
-      />
+      <QuitDialog open={quitOpen} onQuit={leave} onStay={() => setQuitOpen(false)} />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { formatDate } from '../engine/format';
 import { count, isRecord } from '../engine/reading';
 import { courseLabel, PhoneIcon, shown, toastText, useMounted } from './adminKit';
 import { csvCell } from './csv';
+import { FilterSelect } from './FilterSelect';
 import { adminApi, type LeadKind, type LeadRecord, type LeadStatus } from './staffApi';
 
 export const leadStatuses = [
@@ -18,6 +19,11 @@ export const leadStatuses = [
   { status: 'won', label: 'admin.ls_won', mark: 'is-won' },
   { status: 'lost', label: 'admin.ls_lost', mark: 'is-lost' },
 ] as const satisfies readonly { status: LeadStatus; label: TextKey; mark: string }[];
+
+const leadKinds = [
+  { value: 'b2b', label: 'admin.lead_b2b' },
+  { value: 'partner', label: 'admin.lead_partner' },
+] as const satisfies readonly { value: LeadKind; label: TextKey }[];
 
 /** The card's class for a status; an unknown status gets no mark. */
 export function statusMark(status: unknown): string {
@@ -95,19 +101,8 @@ export function LeadsTab() {
   return (
     <div className="admin-tab">
       <div className="admin-tools">
-        <select className="input admin-select" aria-label={t('admin.leadKind')} value={kind} onChange={(e) => setKind(e.target.value as LeadKind | '')}>
-          <option value="">{`${t('admin.leadKind')}: ${t('admin.all')}`}</option>
-          <option value="b2b">{t('admin.lead_b2b')}</option>
-          <option value="partner">{t('admin.lead_partner')}</option>
-        </select>
-        <select className="input admin-select" aria-label={t('admin.status')} value={status} onChange={(e) => setStatus(e.target.value as LeadStatus | '')}>
-          <option value="">{`${t('admin.status')}: ${t('admin.all')}`}</option>
-          {leadStatuses.map((s) => (
-            <option key={s.status} value={s.status}>
-              {t(s.label)}
-            </option>
-          ))}
-        </select>
+        <FilterSelect<LeadKind> label="admin.leadKind" value={kind} options={leadKinds} onChange={setKind} />
+        <FilterSelect<LeadStatus> label="admin.status" value={status} options={leadStatuses.map((o) => ({ value: o.status, label: o.label }))} onChange={setStatus} />
         <Button variant="secondary" icon={<DownloadIcon size={18} />} disabled={!list?.length} onClick={() => void exportLeadsCsv(list)}>
           CSV
         </Button>

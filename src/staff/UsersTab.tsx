@@ -6,6 +6,7 @@ import { useLocaleTexts } from '../app/store';
 import { formatAgo, formatDate, formatNumber } from '../engine/format';
 import type { Role } from '../engine/native';
 import { count, isRecord } from '../engine/reading';
+import { FilterSelect } from './FilterSelect';
 import { BanIcon, SearchIcon, shown, toastText, useDebouncedLoad, useMounted } from './adminKit';
 import { adminApi, type AdminUserRow, type UserChange } from './staffApi';
 
@@ -84,14 +85,7 @@ export function UsersTab() {
           <SearchIcon size={18} />
           <input type="search" className="input" value={q} placeholder={t('admin.searchUsers')} aria-label={t('admin.searchUsers')} onChange={(e) => setQ(e.target.value)} />
         </label>
-        <select className="input admin-select" aria-label={t('admin.role')} value={role} onChange={(e) => setRole(e.target.value as Role | '')}>
-          <option value="">{`${t('admin.role')}: ${t('admin.all')}`}</option>
-          {roleOptions.map((o) => (
-            <option key={o.role} value={o.role}>
-              {t(o.label)}
-            </option>
-          ))}
-        </select>
+        <FilterSelect<Role> label="admin.role" value={role} options={roleOptions.map((o) => ({ value: o.role, label: o.label }))} onChange={setRole} />
         {found ? <span className="admin-found">{t('admin.found', { n: formatNumber(found.total) })}</span> : null}
       </div>
       {found ? (

@@ -12,7 +12,7 @@ import { navigate } from '../router';
 import { sounds } from '../sounds';
 import { useAppStore, useLocaleTexts } from '../store';
 import { TheoryParagraph, useLinksGlossary } from '../theory';
-import { Button, colorVars, ConfirmDialog, FlameIcon, ProgressBar, TargetIcon, ZapIcon } from '../ui';
+import { Button, colorVars, FlameIcon, ProgressBar, TargetIcon, ZapIcon } from '../ui';
 import {
   afterCheck,
   afterGoOn,
@@ -27,6 +27,7 @@ import {
   startPlay,
   type PlayState,
 } from './play';
+import { QuitDialog } from './QuitDialog';
 import { SessionResult } from './ResultScreen';
 import type { SessionConfig, SessionOutcome } from './types';
 import './session.css';
@@ -292,16 +293,7 @@ export function LessonPlayer({ config }: { config: SessionConfig }) {
         </footer>
       ) : null}
 
-      <ConfirmDialog
-        open={quitOpen}
-        title={t('lesson.quitTitle')}
-        text={t('lesson.quitText')}
-        confirmLabel={t('lesson.quit')}
-        cancelLabel={t('lesson.stay')}
-        danger
-        onConfirm={() => exitSession(config)}
-        onCancel={stay}
-      />
+      <QuitDialog open={quitOpen} onQuit={() => exitSession(config)} onStay={stay} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ export { randomShuffle } from './builders';
 export { loadedCourse, useLoadedCourse, type LoadedCourse } from './loadedCourse';
 export { LoadingView, LoadErrorView } from './views';
 export { SessionIntro, type SessionIntroProps } from './SessionIntro';
+export { QuitDialog } from './QuitDialog';
 export { LessonPlayer } from './LessonPlayer';
 export { SessionResult } from './ResultScreen';
 export { LessonSession, UnitTestSession, PracticeSession } from './screens';
